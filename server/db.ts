@@ -1,0 +1,40 @@
+// The stand-in's in-memory data, created fresh from the demo fixtures for every server
+// (and so for every test).
+import { hashPassword, type User } from './auth'
+import type { StandInSettings } from './settings'
+import { demoUsers } from './data/users'
+
+export interface Db {
+  settings: StandInSettings
+  users: User[]
+  /** token → user id */
+  tokens: Map<string, number>
+  /** Ids handed out next, per table. */
+  seq: Record<string, number>
+  now: () => Date
+}
+
+const hashCache = new Map<string, string>()
+/** Hashing is slow on purpose; the same demo password need not be hashed for every test. */
+function cachedHash(password: string): string {
+  let h = hashCache.get(password)
+  if (!h) hashCache.set(password, (h = hashPassword(password)))
+  return h
+}
+
+export function createDb(settings: StandInSettings, now: () => Date = () => new Date()): Db {
+  const users = demoUsers(settings).map(({ password, ...u }) => ({ ...u, passwordHash: cachedHash(password) }))
+  return {
+    settings,
+    users,
+    tokens: new Map(),
+    seq: { user: Math.max(...users.map((u) => u.id)) + 1 },
+    now,
+  }
+}
+
+export function nextId(db: Db, table: string, start = 1): number {
+  const id = db.seq[table] ?? start
+  db.seq[table] = id + 1
+  return id
+}

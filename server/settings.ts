@@ -1,0 +1,16 @@
+// Settings of the stand-in server, from the environment.
+
+export interface StandInSettings {
+  /** The SMS code every number receives here; never written to a log. */
+  smsCode: string
+  demoPhone: string
+  demoPassword: string
+}
+
+export function readStandInSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
+  return {
+    smsCode: env.STANDIN_SMS_CODE || '1234',
+    demoPhone: env.STANDIN_DEMO_PHONE || '13800000000',
+    demoPassword: env.STANDIN_DEMO_PASSWORD || 'kelvaro123',
+  }
+}

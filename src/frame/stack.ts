@@ -1,0 +1,275 @@
+// The screen stack: push, redirect, relaunch, tab switch and back, with the lifecycle
+// raised in order. Tab screens stay alive across tab switches until a relaunch.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { routeByPath, routes, defaultReachBottomDistance, type RouteConfig } from '@/shell/config'
+import { buildContext, type ContextDeps, type Navigator, type ScreenFactory, type ScreenModel } from './context'
+import { formatTarget, resolveRoute, type Query, type Target } from './routes'
+
+export interface ScreenModule {
+  create?: ScreenFactory
+  view?: Component
+}
+
+/** Loads the model and view of a route; null when the app has no such screen. */
+export type ScreenLoader = (route: string) => Promise<ScreenModule | null>
+
+export interface Entry {
+  id: number
+  route: string
+  query: Query
+  config: RouteConfig
+  model: ScreenModel
+  view: Component | null
+  /** Reactive bits the views read. */
+  ui: { title: string; scrollTop: number; scrollRequest: number | null; visible: boolean }
+  dispose(): void
+}
+
+export interface FrameOptions extends Omit<ContextDeps, 'relaunch'> {
+  loader: ScreenLoader
+  /** Shown for a route the app lists but has no screen for yet. */
+  placeholder?: ScreenModule | null
+  /** Called whenever the top screen changes (URL hash mirror). */
+  onTopChange?: (top: Entry) => void
+}
+
+let nextId = 1
+
+export class Frame {
+  /** Screens bottom to top; when a tab screen is current it sits at the bottom. */
+  readonly stack: Entry[] = shallowReactive([])
+  private readonly tabs: Map<string, Entry> = shallowReactive(new Map<string, Entry>())
+  private queue: Promise<void> = Promise.resolve()
+  readonly opts: FrameOptions
+
+  constructor(opts: FrameOptions) {
+    this.opts = opts
+  }
+
+  get top(): Entry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every tab screen alive, for the view to keep mounted. */
+  get liveTabs(): Entry[] {
+    return [...this.tabs.values()]
+  }
+
+  /** Resolves when every navigation asked for so far has been carried out. */
+  idle(): Promise<void> {
+    return this.queue
+  }
+
+  private enqueue(op: () => Promise<void> | void): void {
+    this.queue = this.queue.then(op).catch((err) => console.error('[frame] navigation failed', err))
+  }
+
+  start(url: string): void {
+    this.relaunch(url)
+  }
+
+  push(url: string, from?: string): void {
+    this.enqueue(async () => {
+      const target = resolveRoute(url, from)
+      const config = routeByPath.get(target.route)
+      if (config?.tab !== undefined) return this.doSwitchTab(target)
+      const entry = await this.create(target)
+      if (!entry) return
+      this.hideTop()
+      this.stack.push(entry)
+      this.enter(entry)
+    })
+  }
+
+  redirect(url: string, from?: string): void {
+    this.enqueue(async () => {
+      const target = resolveRoute(url, from)
+      const entry = await this.create(target)
+      if (!entry) return
+      const old = this.stack.pop()
+      if (old) this.leave(old)
+      this.stack.push(entry)
+      this.enter(entry)
+    })
+  }
+
+  relaunch(url: string, from?: string): void {
+    this.enqueue(async () => {
+      const target = resolveRoute(url, from)
+      const entry = await this.create(target)
+      if (!entry) return
+      const closing = new Set([...this.stack, ...this.tabs.values()])
+      this.stack.splice(0)
+      this.tabs.clear()
+      for (const e of closing) this.unload(e)
+      if (entry.config.tab !== undefined) this.tabs.set(entry.route, entry)
+      this.stack.push(entry)
+      this.enter(entry)
+    })
+  }
+
+  switchTab(url: string, from?: string): void {
+    this.enqueue(() => this.doSwitchTab(resolveRoute(url, from)))
+  }
+
+  /** Back by `delta` screens, as the app itself asks: the screen's back-key handler is not asked. */
+  back(delta = 1): void {
+    this.enqueue(() => {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+      if (n <= 0) return
+      for (let i = 0; i < n; i++) this.leave(this.stack.pop()!)
+      const top = this.top!
+      top.ui.visible = true
+      top.model.onShow?.()
+      this.opts.onTopChange?.(top)
+    })
+  }
+
+  /** The person pressed back (title bar or phone key). */
+  backKey(): void {
+    const top = this.top
+    if (!top) return
+    if (top.model.onBackKey?.() === true) return
+    this.back(1)
+  }
+
+  /** The app went to the background or came back. */
+  setForeground(visible: boolean): void {
+    const top = this.top
+    if (!top) return
+    if (visible) top.model.onShow?.()
+    else top.model.onHide?.()
+  }
+
+  pageScroll(entry: Entry, scrollTop: number): void {
+    entry.ui.scrollTop = scrollTop
+    entry.model.onPageScroll?.({ scrollTop })
+  }
+
+  scrollDone(entry: Entry): void {
+    entry.ui.scrollRequest = null
+  }
+
+  reachBottom(entry: Entry): void {
+    entry.model.onReachBottom?.()
+  }
+
+  reachBottomDistance(entry: Entry): number {
+    return entry.config.reachBottomDistance ?? defaultReachBottomDistance
+  }
+
+  prePageOf(entry: Entry): object | undefined {
+    const i = this.stack.indexOf(entry)
+    return i > 0 ? this.stack[i - 1]!.model.state : undefined
+  }
+
+  private async doSwitchTab(target: Target): Promise<void> {
+    const config = routeByPath.get(target.route)
+    if (config?.tab === undefined) return
+    let entry = this.tabs.get(target.route)
+    const fresh = !entry
+    if (!entry) {
+      entry = (await this.create(target)) ?? undefined
+      if (!entry) return
+      this.tabs.set(entry.route, entry)
+    }
+    if (this.top === entry) return
+    this.hideTop()
+    // Every screen above the tabs closes; other tab screens stay alive out of sight.
+    while (this.stack.length) {
+      const e = this.stack.pop()!
+      if (e.config.tab === undefined) this.leave(e)
+    }
+    this.stack.push(entry)
+    entry.ui.visible = true
+    if (fresh) {
+      entry.model.onLoad?.(entry.query)
+    }
+    entry.model.onShow?.()
+    if (fresh) entry.model.onReady?.()
+    this.opts.onTopChange?.(entry)
+  }
+
+  private hideTop(): void {
+    const top = this.top
+    if (!top) return
+    top.ui.visible = false
+    top.model.onHide?.()
+  }
+
+  private enter(entry: Entry): void {
+    entry.ui.visible = true
+    entry.model.onLoad?.(entry.query)
+    entry.model.onShow?.()
+    entry.model.onReady?.()
+    this.opts.onTopChange?.(entry)
+  }
+
+  /** Closes a screen; tab screens only hide, since they live until a relaunch. */
+  private leave(entry: Entry): void {
+    entry.ui.visible = false
+    if (entry.config.tab !== undefined && this.tabs.get(entry.route) === entry) {
+      entry.model.onHide?.()
+      return
+    }
+    entry.model.onUnload?.()
+    entry.dispose()
+  }
+
+  private unload(entry: Entry): void {
+    entry.ui.visible = false
+    entry.model.onUnload?.()
+    entry.dispose()
+  }
+
+  private async create(target: Target): Promise<Entry | null> {
+    const config = routeByPath.get(target.route)
+    if (!config) {
+      console.warn('[frame] unknown route', target.route)
+      return null
+    }
+    let mod = await this.opts.loader(target.route)
+    if (!mod) mod = this.opts.placeholder ?? null
+    if (!mod) {
+      console.warn('[frame] screen not available', target.route)
+      return null
+    }
+    const ui = reactive({ title: config.title, scrollTop: 0, scrollRequest: null as number | null, visible: false })
+    // The entry is filled in below; navigation closures only run after that.
+    const holder: { entry?: Entry } = {}
+    const nav: Navigator = {
+      push: (url) => this.push(url, target.route),
+      redirect: (url) => this.redirect(url, target.route),
+      relaunch: (url) => this.relaunch(url, target.route),
+      switchTab: (url) => this.switchTab(url, target.route),
+      back: (delta) => this.back(delta),
+      setTitle: (title) => {
+        ui.title = title
+      },
+      pageScrollTo: (top) => {
+        ui.scrollRequest = top
+      },
+      prePage: () => (holder.entry ? this.prePageOf(holder.entry) : undefined),
+    }
+    const built = buildContext({ ...this.opts, relaunch: (url) => this.relaunch(url) }, target.route, target.query, nav)
+    const model = mod.create ? mod.create(built.ctx) : { state: {} }
+    const entry: Entry = {
+      id: nextId++,
+      route: target.route,
+      query: target.query,
+      config,
+      model: markRaw(model),
+      view: mod.view ? markRaw(mod.view) : null,
+      ui,
+      dispose: built.dispose,
+    }
+    holder.entry = entry
+    return entry
+  }
+}
+
+export function entryUrl(entry: Entry): string {
+  return formatTarget({ route: entry.route, query: entry.query })
+}
+
+export const firstRoute = routes[0]!.route

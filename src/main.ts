@@ -1,0 +1,45 @@
+import { createApp, h } from 'vue'
+import { createPinia } from 'pinia'
+import { Frame, firstRoute, entryUrl } from '@/frame/stack'
+import FrameView from '@/frame/FrameView.vue'
+import NotAvailable from '@/frame/NotAvailable.vue'
+import { routeByPath } from '@/shell/config'
+import { readSettings } from '@/shell/settings'
+import { bindSessionStorage, useSessionStore } from '@/shell/session'
+import { createWebPlatform } from '@/platform/web'
+import { resolveRoute } from '@/frame/routes'
+import { loadScreen } from './screens'
+import './styles.css'
+
+const platform = createWebPlatform()
+const settings = readSettings()
+const pinia = createPinia()
+bindSessionStorage(platform.storage)
+
+const frame = new Frame({
+  platform,
+  settings,
+  session: () => useSessionStore(pinia),
+  loader: loadScreen,
+  placeholder: import.meta.env.DEV ? { view: NotAvailable } : null,
+  onTopChange: (top) => {
+    const hash = '#/' + entryUrl(top)
+    if (location.hash !== hash) history.replaceState(null, '', hash)
+    document.title = top.ui.title || top.config.title
+  },
+})
+
+/** The web edition opens the screen a shared link names, e.g. #/pages/wxShare/wxRegist?user_id=7. */
+function startUrl(): string {
+  const hash = location.hash.replace(/^#\/?/, '')
+  if (hash && routeByPath.has(resolveRoute('/' + hash).route)) return '/' + hash
+  return '/' + firstRoute
+}
+
+document.addEventListener('visibilitychange', () => frame.setForeground(document.visibilityState === 'visible'))
+
+createApp({ render: () => h(FrameView, { frame, base: import.meta.env.BASE_URL }) })
+  .use(pinia)
+  .mount('#app')
+
+frame.start(startUrl())

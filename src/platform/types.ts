@@ -1,0 +1,168 @@
+// The phone services the app relies on. Screens only ever see these interfaces; the
+// web edition, the phone build (Capacitor) and the tests each hand in their own
+// implementation when the app starts.
+
+/** Synchronous key-value storage. `get` answers "" for a key that holds nothing. */
+export interface StorageService {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  /** GET: query fields in this order; POST: the body fields. */
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout: number
+}
+
+/** Any answer the server gave, whatever its status. A non-JSON body arrives as its text. */
+export interface HttpResponse {
+  status: number
+  body: unknown
+}
+
+/** Raised when no answer arrived at all: no network, host unreachable, time-out. */
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export interface HttpClient {
+  /** Resolves with any answer; rejects with a TransportError carrying the platform's text. */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  timeout: number
+}
+
+export interface Uploader {
+  upload(req: UploadRequest): Promise<HttpResponse>
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  /** Milliseconds; the platform's own default when missing. */
+  duration?: number
+  /** Block touches while the toast shows. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiService {
+  toast(options: ToastOptions): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(title?: string, mask?: boolean): void
+  hideLoading(): void
+}
+
+export interface ImageSize {
+  width: number
+  height: number
+}
+
+export interface MetricsService {
+  /** Design units (750 across the screen) to pixels. */
+  rpx(units: number): number
+  windowWidth(): number
+  windowHeight(): number
+  /** The pixel size of a picture by its address; rejects when it cannot be read. */
+  imageSize(src: string): Promise<ImageSize>
+}
+
+export interface RuntimeService {
+  /** The installed version name, e.g. "1.2.1". */
+  version: string
+  versionCode: number
+  /** "android", "ios" or "web". */
+  systemName: string
+  /** Opens an address in the system (browser, store, dialer). */
+  openUrl(url: string): void
+}
+
+export interface DialerService {
+  call(phoneNumber: string): void
+}
+
+export interface ImageService {
+  preview(urls: string[], current?: number): void
+}
+
+export interface ShareRequest {
+  provider: 'weixin'
+  scene: 'WXSceneSession'
+  type: 0
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export interface ShareService {
+  /** Resolves on a completed share; rejects with the platform's text otherwise. */
+  share(req: ShareRequest): Promise<void>
+}
+
+export interface ScanResult {
+  /** e.g. "QR_CODE", "EAN_13". */
+  scanType: string
+  result: string
+}
+
+export interface ScannerService {
+  /** Resolves with what was read; rejects when the person cancels or the camera fails. */
+  scan(): Promise<ScanResult>
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface PaymentService {
+  /** Resolves on success; rejects with the platform's error text on failure or cancel. */
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<void>
+}
+
+export interface Platform {
+  storage: StorageService
+  http: HttpClient
+  ui: UiService
+  metrics: MetricsService
+  runtime: RuntimeService
+  dialer: DialerService
+  images: ImageService
+  share: ShareService
+  scanner: ScannerService
+  payment: PaymentService
+}
+
+/** Text of a failure as the platform reported it, for dialogs and toasts. */
+export function errorText(err: unknown): string {
+  if (err instanceof Error) return err.message
+  if (typeof err === 'string') return err
+  if (err && typeof err === 'object' && 'errMsg' in err) return String((err as { errMsg: unknown }).errMsg)
+  return String(err)
+}

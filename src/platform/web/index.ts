@@ -1,0 +1,27 @@
+import type { Platform } from '../types'
+import { createWebStorage } from './storage'
+import { createWebHttp } from './http'
+import { createWebUi } from './ui'
+import { createWebMetrics } from './metrics'
+import { createWebRuntime } from './runtime'
+import { createWebDialer } from './dialer'
+import { createWebImages } from './images'
+import { createShareSimulator } from '../simulator/share'
+import { createScannerSimulator } from '../simulator/scanner'
+import { createPaymentSimulator } from '../simulator/payment'
+
+/** The web edition: browser services, and simulators where only a phone has the service. */
+export function createWebPlatform(): Platform {
+  return {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    ui: createWebUi(),
+    metrics: createWebMetrics(),
+    runtime: createWebRuntime(),
+    dialer: createWebDialer(),
+    images: createWebImages(),
+    share: createShareSimulator(),
+    scanner: createScannerSimulator(),
+    payment: createPaymentSimulator(),
+  }
+}

@@ -1,0 +1,22 @@
+// Every screen lives under pages/ by its route: pages/a/b.ts (model) and pages/a/b.vue (view).
+import type { Component } from 'vue'
+import type { ScreenLoader, ScreenModule } from '@/frame/stack'
+import type { ScreenFactory } from '@/frame/context'
+
+const models = import.meta.glob<{ default: ScreenFactory }>(['./pages/**/*.ts', '!./pages/**/*.test.ts'])
+const views = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+export const loadScreen: ScreenLoader = async (route) => {
+  const model = models[`./${route}.ts`]
+  const view = views[`./${route}.vue`]
+  if (!model && !view) return null
+  const [m, v] = await Promise.all([model?.(), view?.()])
+  const mod: ScreenModule = {}
+  if (m) mod.create = m.default
+  if (v) mod.view = v.default
+  return mod
+}
+
+export function hasScreen(route: string): boolean {
+  return Boolean(models[`./${route}.ts`] || views[`./${route}.vue`])
+}
