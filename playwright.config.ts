@@ -35,7 +35,7 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
-    env: { PORT: String(port), STANDIN_TEST_HOOKS: '1' },
+    env: { PORT: String(port), STANDIN_TEST_HOOKS: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     stdout: 'ignore',
   },
 })

@@ -10,7 +10,12 @@ export default defineConfig({
   // Relative asset paths: the same build is served at / and under h5/client/.
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@server': fileURLToPath(new URL('./server', import.meta.url)),
+    },
+  },
   server: {
     proxy: {
       '/api': standIn,

@@ -7,15 +7,16 @@ import { createStandIn } from './app'
 
 const port = Number(process.env.PORT || 8080)
 const root = relative(process.cwd(), fileURLToPath(new URL('..', import.meta.url))) || '.'
+const dist = process.env.DIST_DIR ? relative(process.cwd(), process.env.DIST_DIR) : `${root}/dist`
 const standIn = createStandIn({ testHooks: process.env.STANDIN_TEST_HOOKS === '1' })
 const { app } = standIn
 
 // Demo pictures, the base of staticUrl.
 app.use('/files/*', serveStatic({ root: `${root}/server/static`, rewriteRequestPath: (p) => p.replace(/^\/files/, '') }))
 // The web edition.
-app.use('/h5/client/*', serveStatic({ root: `${root}/dist`, rewriteRequestPath: (p) => p.replace(/^\/h5\/client/, '') }))
+app.use('/h5/client/*', serveStatic({ root: dist, rewriteRequestPath: (p) => p.replace(/^\/h5\/client/, '') }))
 app.get('/h5/client', (c) => c.redirect('/h5/client/'))
-app.use('/*', serveStatic({ root: `${root}/dist` }))
+app.use('/*', serveStatic({ root: dist }))
 
 serve({ fetch: app.fetch, port }, (info) => {
   console.log(`Kelvaro stand-in server: open http://localhost:${info.port}/ (web edition at /h5/client/)`)
