@@ -21,7 +21,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 5'],
     baseURL: `http://localhost:${port}/`,
@@ -30,6 +30,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     screenshot: 'only-on-failure',
   },
+  outputDir: 'test-results/e2e',
+  expect: { timeout: 10_000 },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: 'npx tsx server/main.ts',

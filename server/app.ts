@@ -12,6 +12,8 @@ export interface StandInOptions {
   now?: () => Date
   /** Adds /__test/* helpers for the browser tests. */
   testHooks?: boolean
+  /** More path groups, for tests of the server's own mechanics. */
+  extraGroups?: ((r: Router) => void)[]
 }
 
 async function fieldsOf(req: Request): Promise<[string, string][]> {
@@ -33,7 +35,7 @@ export function createStandIn(options: StandInOptions = {}) {
   const state: { db: Db } = { db: createDb(settings, options.now) }
   const log: LoggedRequest[] = []
   const router = new Router()
-  for (const register of groups) register(router)
+  for (const register of [...groups, ...(options.extraGroups ?? [])]) register(router)
 
   const app = new Hono()
 

@@ -6,12 +6,12 @@ import NotAvailable from '@/frame/NotAvailable.vue'
 import { routeByPath } from '@/shell/config'
 import { readSettings } from '@/shell/settings'
 import { bindSessionStorage, useSessionStore } from '@/shell/session'
-import { createWebPlatform } from '@/platform/web'
+import { createPlatform } from '@/platform'
 import { resolveRoute } from '@/frame/routes'
 import { loadScreen } from './screens'
 import './styles.css'
 
-const platform = createWebPlatform()
+const platform = createPlatform()
 const settings = readSettings()
 const pinia = createPinia()
 bindSessionStorage(platform.storage)
