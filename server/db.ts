@@ -3,10 +3,13 @@
 import { hashPassword, type User } from './auth'
 import type { StandInSettings } from './settings'
 import { demoUsers } from './data/users'
+import { demoOutlet, type Outlet } from './data/outlet'
 
 export interface Db {
   settings: StandInSettings
   users: User[]
+  /** The demo outlet: staff, projects, coupons, promotions, banners, comments. */
+  outlet: Outlet
   /** token → user id */
   tokens: Map<string, number>
   /** Ids handed out next, per table. */
@@ -27,6 +30,7 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
   return {
     settings,
     users,
+    outlet: demoOutlet(now()),
     tokens: new Map(),
     seq: { user: Math.max(...users.map((u) => u.id)) + 1 },
     now,
