@@ -8,7 +8,7 @@ import { readSettings } from '@/shell/settings'
 import { bindSessionStorage, useSessionStore } from '@/shell/session'
 import { createPlatform } from '@/platform'
 import { resolveRoute } from '@/frame/routes'
-import { loadScreen } from './screens'
+import { hasScreen, loadScreen } from './screens'
 import './styles.css'
 
 const platform = createPlatform()
@@ -32,7 +32,10 @@ const frame = new Frame({
 /** The web edition opens the screen a shared link names, e.g. #/pages/wxShare/wxRegist?user_id=7. */
 function startUrl(): string {
   const hash = location.hash.replace(/^#\/?/, '')
-  if (hash && routeByPath.has(resolveRoute('/' + hash).route)) return '/' + hash
+  if (hash) {
+    const { route } = resolveRoute('/' + hash)
+    if (routeByPath.has(route) && (hasScreen(route) || import.meta.env.DEV)) return '/' + hash
+  }
   return '/' + firstRoute
 }
 
@@ -43,3 +46,5 @@ createApp({ render: () => h(FrameView, { frame, base: import.meta.env.BASE_URL }
   .mount('#app')
 
 frame.start(startUrl())
+// The launch picture stays until the first screen has drawn itself.
+void frame.idle().then(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
