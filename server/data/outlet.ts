@@ -9,7 +9,7 @@ export interface Shop {
   name: string
   detailaddress: string
   mobile: string
-  /** Followers before any follow made on this server. */
+  /** Followers of the outlet. */
   guanzhu_num: number
   fuwu_num: number
   /** Photo paths joined by ",". */

@@ -1,4 +1,6 @@
 // Every group of paths the stand-in answers. Each module registers its own paths.
 import type { Router } from '../router'
+import * as outlet from './outlet'
+import * as account from './account'
 
-export const groups: ((r: Router) => void)[] = []
+export const groups: ((r: Router) => void)[] = [outlet.register, account.register]
