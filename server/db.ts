@@ -4,6 +4,7 @@ import { hashPassword, type User } from './auth'
 import type { StandInSettings } from './settings'
 import { demoUsers } from './data/users'
 import { demoOutlet, type Outlet } from './data/outlet'
+import type { SmsCode } from './sms'
 
 export interface Db {
   settings: StandInSettings
@@ -12,6 +13,8 @@ export interface Db {
   outlet: Outlet
   /** token → user id */
   tokens: Map<string, number>
+  /** SMS codes sent, by event and phone number. */
+  smsCodes: Map<string, SmsCode>
   /** Ids handed out next, per table. */
   seq: Record<string, number>
   now: () => Date
@@ -32,6 +35,7 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     users,
     outlet: demoOutlet(now()),
     tokens: new Map(),
+    smsCodes: new Map(),
     seq: { user: Math.max(...users.map((u) => u.id)) + 1 },
     now,
   }

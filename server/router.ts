@@ -29,7 +29,7 @@ export interface LoggedRequest {
 }
 
 /** Fields whose values never go into the request log. */
-const SECRET_FIELDS = new Set(['password', 'repassword', 'newpassword', 'oldpassword', 'pwd', 'code', 'token', 'smscode'])
+const SECRET_FIELDS = new Set(['password', 'repassword', 'newpassword', 'oldpassword', 'pwd', 'code', 'token', 'smscode', 'captcha'])
 
 export function redact(fields: [string, string][]): [string, string][] {
   return fields.map(([k, v]) => [k, SECRET_FIELDS.has(k.toLowerCase()) && v !== '' ? '***' : v])

@@ -3,6 +3,9 @@ import type { StandInSettings } from '../settings'
 
 export type SeedUser = Omit<User, 'passwordHash'> & { password: string }
 
+/** The outlet's own account: newcomers who scan the outlet's code are referred by it. */
+export const OUTLET_ACCOUNT_ID = 1
+
 export function demoUsers(s: StandInSettings): SeedUser[] {
   return [
     {
@@ -26,6 +29,17 @@ export function demoUsers(s: StandInSettings): SeedUser[] {
       balance: 56,
       pid: 7,
       createtime: 1740787200,
+    },
+    {
+      id: OUTLET_ACCOUNT_ID,
+      username: '13957160000',
+      password: 'binjiang0571',
+      nickname: 'Kelvaro康养馆（滨江店）',
+      avatar: '',
+      type: 2,
+      balance: 0,
+      pid: 0,
+      createtime: 1704067200,
     },
   ]
 }
