@@ -5,6 +5,7 @@ import type { StandInSettings } from './settings'
 import { demoUsers } from './data/users'
 import { demoOutlet, type Outlet } from './data/outlet'
 import type { SmsCode } from './sms'
+import { demoBookings, type Booking } from './data/bookings'
 
 export interface Db {
   settings: StandInSettings
@@ -15,6 +16,10 @@ export interface Db {
   tokens: Map<string, number>
   /** SMS codes sent, by event and phone number. */
   smsCodes: Map<string, SmsCode>
+  /** Bookings (`bookingOrder`) of every user, in the order they were made. */
+  bookings: Booking[]
+  /** Days, "YYYY-MM-DD", on which the outlet is fully booked. */
+  bookingFullDays: string[]
   /** Ids handed out next, per table. */
   seq: Record<string, number>
   now: () => Date
@@ -36,6 +41,7 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     outlet: demoOutlet(now()),
     tokens: new Map(),
     smsCodes: new Map(),
+    ...demoBookings(now()),
     seq: { user: Math.max(...users.map((u) => u.id)) + 1 },
     now,
   }

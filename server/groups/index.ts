@@ -2,5 +2,6 @@
 import type { Router } from '../router'
 import * as outlet from './outlet'
 import * as account from './account'
+import * as booking from './booking'
 
-export const groups: ((r: Router) => void)[] = [outlet.register, account.register]
+export const groups: ((r: Router) => void)[] = [outlet.register, account.register, booking.register]

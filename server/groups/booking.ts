@@ -1,0 +1,221 @@
+// Booking a project: the remaining numbers per day, creating a booking and paying it by
+// balance, WeChat Pay or Alipay. A booking on a course with visits left uses a visit and
+// needs no payment.
+import { randomBytes } from 'node:crypto'
+import type { Router, Call } from '../router'
+import type { Db } from '../db'
+import type { User } from '../auth'
+import { msgFail, msgOk, type Reply } from '../envelope'
+import { dayText } from '../data/outlet'
+import type { Booking } from '../data/bookings'
+import { couponsFor } from './outlet'
+
+/** The furthest day the order screens can reach: a calendar pick of today + 30, then two more tabs. */
+const LAST_DAY = 32
+
+const fen = (yuan: number) => Math.round(yuan * 100)
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "2026-3-5" or "2026-03-05" to a local date; null when it names no real day. */
+function dateOf(text: string | undefined): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '')
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
+}
+
+/** Every half hour from the opening hour to the closing hour, both included. */
+function slotsOf(db: Db): string[] {
+  const h0 = Number.parseInt(db.outlet.shop.starttime.slice(0, 2), 10)
+  const h1 = Number.parseInt(db.outlet.shop.endtime.slice(0, 2), 10)
+  const out: string[] = []
+  for (let h = h0; h <= h1; h++) out.push(`${pad(h)}:00`, `${pad(h)}:30`)
+  return out
+}
+
+/** Bookings the outlet can still take on a day. */
+function remaining(db: Db, day: string): number {
+  if (db.bookingFullDays.includes(day)) return 0
+  const taken = db.bookings.filter((b) => b.date === day && b.type !== 'cancelled').length
+  return Math.max(0, db.outlet.shop.day_quota - taken)
+}
+
+function courseOf(db: Db, userId: number, projectId: number) {
+  return db.outlet.courseBalances.find((b) => b.user_id === userId && b.project_id === projectId && b.lnum > 0)
+}
+
+/** The signed-in user, for the paths whose "not signed in" the app reads from the HTTP status. */
+function userByToken(db: Db, token: string | undefined): User | undefined {
+  const id = token ? db.tokens.get(token) : undefined
+  return id === undefined ? undefined : db.users.find((u) => u.id === id)
+}
+
+const statusNotSignedIn: Reply = { status: 401, body: { code: 401, msg: '请先登录', data: null } }
+
+const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
+
+function addBooking(call: Call, user: User): Reply {
+  const { db, fields } = call
+  const project = db.outlet.projects.find((p) => String(p.id) === fields.id)
+  if (!project) return msgFail('项目不存在')
+  const staff = db.outlet.staff.find((s) => String(s.id) === fields.staff_id)
+  if (!staff) return msgFail('请选择服务老师')
+
+  const now = db.now()
+  const day = dateOf(fields.date)
+  const today = dayText(now)
+  const date = day ? dayText(day) : ''
+  if (!day || date < today || date > dayText(now, LAST_DAY)) return msgFail('预约日期有误')
+  if (date === staff.leave_date) return msgFail('该老师当天休息，请选择其他日期')
+  const time = fields.time ?? ''
+  if (!slotsOf(db).includes(time)) return msgFail('预约时间有误')
+  if (date === today && time < `${pad(now.getHours())}:${pad(now.getMinutes())}`) return msgFail('该时间段已过，请选择其他时间')
+  if (remaining(db, date) <= 0) return msgFail('当天预约已满，请选择其他日期')
+
+  const num = Number(fields.num)
+  if (!(num === 1 || (num === 10 && project.type === '1'))) return msgFail('购买数量有误')
+
+  const course = courseOf(db, user.id, project.id)
+  if (course && num !== 1) return msgFail('购买数量有误')
+  let couponEntry = 0
+  let cut = 0
+  if (fields.couponid) {
+    if (course) return msgFail('疗程预约无需使用优惠券')
+    const usable = couponsFor(call, user, project.id).find((c) => String(c.id) === fields.couponid)
+    if (!usable) return msgFail('优惠券不可用')
+    couponEntry = usable.id
+    cut = fen(usable.coupon.cutprice)
+  }
+  const total = fen(project.price) * num
+  const pay = course ? total : Math.max(0, total - cut)
+  if (fen(Number(fields.totalprice)) !== total || fen(Number(fields.payprice)) !== pay) return msgFail('订单金额有误，请刷新后重试')
+
+  const booking: Booking = {
+    id: nextBookingId(db),
+    user_id: user.id,
+    project_id: project.id,
+    staff_id: staff.id,
+    date,
+    time,
+    usercoupon_id: couponEntry,
+    num,
+    totalprice: total / 100,
+    payprice: pay / 100,
+    type: course ? 'finish' : 'unpaid',
+    paytype: course ? 3 : null,
+    pending: null,
+    createtime: seconds(now),
+    paytime: course ? seconds(now) : 0,
+  }
+  if (course) course.lnum -= 1
+  db.bookings.push(booking)
+  return msgOk({ id: booking.id }, '预约提交成功')
+}
+
+function nextBookingId(db: Db): number {
+  const id = db.seq.booking ?? 1001
+  db.seq.booking = id + 1
+  return id
+}
+
+/**
+ * Marks a booking paid: the coupon is spent and the visit now waits for the outlet. A whole
+ * course bought with it leaves the rest of its visits to book later.
+ */
+function settle(db: Db, b: Booking, paytype: 0 | 1 | 2): void {
+  b.type = 'finish'
+  b.paytype = paytype
+  b.pending = null
+  b.paytime = seconds(db.now())
+  const uc = db.outlet.userCoupons.find((u) => u.id === b.usercoupon_id)
+  if (uc) uc.used = true
+  const project = db.outlet.projects.find((p) => p.id === b.project_id)
+  if (project?.type === '1' && b.num > 1) {
+    const balances = db.outlet.courseBalances
+    const held = balances.find((x) => x.user_id === b.user_id && x.project_id === b.project_id)
+    if (held) held.lnum += b.num - 1
+    else balances.push({ user_id: b.user_id, project_id: b.project_id, lnum: b.num - 1 })
+  }
+}
+
+function couponSpent(db: Db, b: Booking): boolean {
+  return b.usercoupon_id !== 0 && db.outlet.userCoupons.some((u) => u.id === b.usercoupon_id && u.used)
+}
+
+/** The order information a provider's app SDK takes; the simulator confirms through `notify_url`. */
+function epayOf(call: Call, b: Booking, paytype: 0 | 1): unknown {
+  const p = b.pending!
+  const notify = `${new URL(call.request.url).origin}/api/pay/notify?trade_no=${p.trade_no}&nonce=${p.nonce}`
+  const project = call.db.outlet.projects.find((x) => x.id === b.project_id)
+  if (paytype === 0) {
+    return {
+      appid: 'wx5d1e0f5c7a9b3e21',
+      partnerid: '1601234567',
+      prepayid: 'wx' + p.trade_no,
+      package: 'Sign=WXPay',
+      noncestr: p.nonce,
+      timestamp: String(seconds(call.db.now())),
+      sign: randomBytes(16).toString('hex').toUpperCase(),
+      total_fee: fen(b.payprice),
+      notify_url: notify,
+    }
+  }
+  const biz = JSON.stringify({ out_trade_no: p.trade_no, total_amount: b.payprice.toFixed(2), subject: project?.title ?? '预约服务' })
+  return [
+    'app_id=2021001234567890',
+    'method=alipay.trade.app.pay',
+    'charset=utf-8',
+    `biz_content=${encodeURIComponent(biz)}`,
+    `notify_url=${encodeURIComponent(notify)}`,
+    `sign=${randomBytes(16).toString('hex')}`,
+  ].join('&')
+}
+
+function payBooking(call: Call, user: User): Reply {
+  const { db, fields } = call
+  const b = db.bookings.find((x) => String(x.id) === fields.id && x.user_id === user.id)
+  if (!b) return msgFail('订单不存在')
+  if (b.type === 'cancelled') return msgFail('订单已取消')
+  if (b.type !== 'unpaid') return msgFail('该订单已支付，请勿重复支付')
+  const paytype = Number(fields.paytype)
+  if (paytype !== 0 && paytype !== 1 && paytype !== 2) return msgFail('请选择支付方式')
+  if (couponSpent(db, b)) return msgFail('优惠券已被使用，请重新下单')
+
+  if (paytype === 2) {
+    if (fen(user.balance) < fen(b.payprice)) return msgFail('余额不足')
+    user.balance = (fen(user.balance) - fen(b.payprice)) / 100
+    settle(db, b, 2)
+    return msgOk(null, '支付成功')
+  }
+  // Providers take no order of nothing; the balance settles those.
+  if (fen(b.payprice) === 0) return msgFail('实付金额为0，请选择余额支付')
+  b.pending = { trade_no: `${seconds(db.now())}${b.id}${randomBytes(3).toString('hex')}`, nonce: randomBytes(12).toString('hex'), paytype }
+  return msgOk({ epay: epayOf(call, b, paytype) })
+}
+
+export function register(r: Router) {
+  // The app reads this path's "not signed in" from the HTTP status.
+  r.on('/api/Message/getrestnumb3', ({ db, fields }) => {
+    if (!userByToken(db, fields.token)) return statusNotSignedIn
+    const start = dateOf(fields.datetime)
+    if (!start) return msgFail('日期有误')
+    return msgOk(
+      [0, 1, 2].map((n) => {
+        const date = dayText(start, n)
+        return { date, num: remaining(db, date) }
+      }),
+    )
+  })
+
+  r.on('api/Message/addProder', (call) => addBooking(call, call.user!), { auth: true })
+
+  r.on('api/Message/payProder', (call) => payBooking(call, call.user!), { auth: true })
+
+  // The payment provider confirms a payment (in the web edition, the payment simulator does).
+  r.on('api/pay/notify', ({ db, fields }) => {
+    const b = db.bookings.find((x) => x.pending && x.pending.trade_no === fields.trade_no)
+    if (!b || !b.pending || b.pending.nonce !== fields.nonce) return { status: 400, body: { code: 0, msg: 'FAIL' } }
+    if (b.type === 'unpaid') settle(db, b, b.pending.paytype)
+    return msgOk(null, 'SUCCESS')
+  })
+}
