@@ -7,7 +7,9 @@ import { createWebRuntime } from './runtime'
 import { createWebDialer } from './dialer'
 import { createWebImages } from './images'
 import { createShareSimulator } from '../simulator/share'
-import { createScannerSimulator } from '../simulator/scanner'
+import { createScannerSimulator, demoScanCodes } from '../simulator/scanner'
+import { createWebScanner } from './scanner'
+import { readSettings } from '@/shell/settings'
 import { createPaymentSimulator } from '../simulator/payment'
 
 /** The web edition: browser services, and simulators where only a phone has the service. */
@@ -21,7 +23,7 @@ export function createWebPlatform(): Platform {
     dialer: createWebDialer(),
     images: createWebImages(),
     share: createShareSimulator(),
-    scanner: createScannerSimulator(),
+    scanner: createWebScanner({ fallback: createScannerSimulator(() => demoScanCodes(readSettings().apiUrl)) }),
     payment: createPaymentSimulator(),
   }
 }

@@ -1,0 +1,118 @@
+// Password reset by SMS code; steps back to whichever screen opened it.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/frame/context'
+import { isMsgOk, msgText } from '@/shell/request'
+
+/** The phone pattern of this screen: 1, then 3, 4, 5, 7 or 8, then nine digits. */
+export const isPhone = (phone: string) => /^1[34578]\d{9}$/.test(phone)
+
+export const CODE_WAIT_S = 120
+
+export default function forgetPassword(ctx: ScreenContext) {
+  const state = reactive({
+    phone: '',
+    password: '',
+    checknum: '',
+    /** Seconds until another code may be asked for; 0 = free. */
+    codetime: 0,
+    /** The confirm button is drawn pale. */
+    disable: true,
+  })
+  let countdown: ReturnType<ScreenContext['setInterval']> | null = null
+
+  function OnBtnChange() {
+    state.disable = !(state.phone && state.password && state.checknum)
+  }
+
+  /** An input changed. */
+  function input(name: 'phone' | 'password' | 'checknum', value: string) {
+    state[name] = value
+    OnBtnChange()
+  }
+
+  function startCountdown() {
+    ctx.clearTimer(countdown)
+    state.codetime = CODE_WAIT_S
+    countdown = ctx.setInterval(() => {
+      state.codetime--
+      if (state.codetime < 1) {
+        ctx.clearTimer(countdown)
+        countdown = null
+        state.codetime = 0
+      }
+    }, 1000)
+  }
+
+  async function getCheckNum() {
+    if (state.codetime > 0) {
+      ctx.toast('不能重复获取')
+      return
+    }
+    if (!isPhone(state.phone)) {
+      ctx.toast('请输入正确手机号')
+      return
+    }
+    // Set before the request goes out, so a second tap meanwhile is refused.
+    state.codetime = CODE_WAIT_S
+    let res
+    try {
+      res = await ctx.request('api/Sms/send', { mobile: state.phone, event: 'resetpwd', type: '0' })
+    } catch (err) {
+      state.codetime = 0
+      ctx.failed(err)
+      return
+    }
+    if (isMsgOk(res)) {
+      ctx.toast({ title: msgText(res), icon: 'success' })
+      startCountdown()
+      return
+    }
+    state.codetime = 0
+    ctx.toast(msgText(res))
+  }
+
+  async function sure() {
+    if (!isPhone(state.phone)) {
+      ctx.toast('请输入正确手机号')
+      return
+    }
+    if (!state.password) {
+      ctx.toast('请输入重置密码')
+      return
+    }
+    if (state.checknum.length !== 4) {
+      ctx.toast('验证码不正确')
+      return
+    }
+    let res
+    try {
+      res = await ctx.request('api/User/resetpwd', {
+        mobile: state.phone,
+        captcha: state.checknum,
+        newpassword: state.password,
+        type: 'mobile',
+        usertype: '0',
+        event: 'resetpwd',
+      })
+    } catch (err) {
+      ctx.failed(err)
+      return
+    }
+    if (isMsgOk(res)) {
+      ctx.toast({ title: msgText(res), icon: 'success', mask: true })
+      ctx.setTimeout(() => ctx.back(1), 500)
+      return
+    }
+    ctx.toast({ title: msgText(res), mask: true })
+  }
+
+  return {
+    state,
+    OnBtnChange,
+    input,
+    getCheckNum,
+    sure,
+  }
+}
+
+export type ForgetPasswordModel = ReturnType<typeof forgetPassword>
