@@ -1,0 +1,110 @@
+// Staff detail: the profile with the first page of comments on every show; each reach of
+// the bottom appends the next page.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/frame/context'
+import type { HttpResponse } from '@/platform/types'
+import { field, isMessageOk, isMsgNotSignedIn, isMsgOk, isStatusNotSignedIn, msgText } from '@/shell/request'
+
+export interface StaffComment {
+  avatar: string
+  mobile: string
+  score: number
+  time_text: string
+  content: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const list = (v: unknown): StaffComment[] => (Array.isArray(v) ? v : [])
+
+export default function staffDetail(ctx: ScreenContext) {
+  const state = reactive({
+    id: 0 as number | string,
+    nickname: '',
+    job: '',
+    sex: '',
+    phone: '',
+    jointime: '',
+    avatar: '',
+    userpic: 'static/img/logo.png',
+    comment: [] as StaffComment[],
+    total: 0 as number | string,
+    avgnum: 0 as number | string,
+    page: 1,
+  })
+
+  // A page asked for before the latest reload belongs to the old list and is dropped, and
+  // a bottom reach while a page is on its way asks nothing, so no page is skipped or repeated.
+  let generation = 0
+  let loadingPage = false
+
+  async function getstaff() {
+    let res: HttpResponse
+    try {
+      res = await ctx.request('api/message/staffMessage', { token: ctx.token(), id: state.id })
+    } catch {
+      return
+    }
+    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    const data = field(res, 'data')
+    if (!isMessageOk(res) || !data || typeof data !== 'object') return
+    const comments = field(data, 'comment')
+    state.nickname = text(field(data, 'nickname'))
+    state.job = text(field(data, 'duty'))
+    state.phone = text(field(data, 'mobile'))
+    state.sex = text(field(data, 'sex'))
+    state.jointime = text(field(data, 'jointime'))
+    state.avatar = text(field(data, 'avatar'))
+    state.comment = [...list(field(comments, 'comment'))]
+    state.total = (field(comments, 'total') as number | undefined) ?? 0
+    state.avgnum = (field(comments, 'avgnum') as number | string | undefined) ?? 0
+    state.page = 2
+    generation++
+    loadingPage = false
+  }
+
+  async function getcomment() {
+    if (loadingPage) return
+    loadingPage = true
+    const asked = generation
+    let res: HttpResponse
+    try {
+      res = await ctx.request('api/Message/getcomments', { token: ctx.token(), id: state.id, page: state.page })
+    } catch (err) {
+      if (asked === generation) loadingPage = false
+      ctx.failed(err)
+      return
+    }
+    if (asked !== generation) return
+    loadingPage = false
+    if (isMsgOk(res)) {
+      const entries = list(field(field(field(res, 'data'), 'comment'), 'comment'))
+      if (!entries.length) {
+        ctx.toast({ title: '没有更多了', icon: 'none' })
+        return
+      }
+      state.comment.push(...entries)
+      state.page += 1
+    } else if (isMsgNotSignedIn(res)) ctx.util.relogin()
+    else {
+      const msg = msgText(res)
+      if (msg) ctx.toast({ title: msg, icon: 'none', mask: true })
+    }
+  }
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      if (query.id !== undefined) state.id = query.id
+    },
+    onShow() {
+      void getstaff()
+    },
+    onReachBottom() {
+      void getcomment()
+    },
+    getstaff,
+    getcomment,
+  }
+}
+
+export type StaffDetailModel = ReturnType<typeof staffDetail>
