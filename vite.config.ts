@@ -9,7 +9,11 @@ const standIn = process.env.STANDIN_URL || 'http://localhost:8080'
 export default defineConfig({
   // Relative asset paths: the same build is served at / and under h5/client/.
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    // Views name app pictures as "static/x.png", served from public/ as they are: not module imports.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
