@@ -6,6 +6,7 @@ import { demoUsers } from './data/users'
 import { demoOutlet, type Outlet } from './data/outlet'
 import type { SmsCode } from './sms'
 import { demoBookings, type Booking } from './data/bookings'
+import { demoMall, type Mall } from './data/goods'
 
 export interface Db {
   settings: StandInSettings
@@ -20,6 +21,8 @@ export interface Db {
   bookings: Booking[]
   /** Days, "YYYY-MM-DD", on which the outlet is fully booked. */
   bookingFullDays: string[]
+  /** The mall: banners, categories, goods with specifications and SKUs, and every user's cart. */
+  mall: Mall
   /** Ids handed out next, per table. */
   seq: Record<string, number>
   now: () => Date
@@ -42,6 +45,7 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     tokens: new Map(),
     smsCodes: new Map(),
     ...demoBookings(now()),
+    mall: demoMall(),
     seq: { user: Math.max(...users.map((u) => u.id)) + 1 },
     now,
   }
