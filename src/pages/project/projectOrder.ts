@@ -1,0 +1,210 @@
+// The booking order screen: staff member, day and slot, quantity and coupon, then the
+// booking is created and either paid on the pay sheet or, on a course with visits left,
+// confirmed without paying.
+import { reactive } from 'vue'
+import type { ScreenContext, ScreenModel } from '@/frame/context'
+import { withQuery, type Query } from '@/frame/routes'
+import { field, isMsgNotSignedIn, isMsgOk, isStatusNotSignedIn, isStatusOk, msgText } from '@/shell/request'
+import { createTimeSheet, timeSheetFields, type TimeSheetFields } from './timeSheet'
+import { createPaySheet, orderScreenContinuations, paySheetFields, type PaySheetFields } from './payBookingOrder'
+import { payableOf, priceTimes } from './money'
+
+/** One usable coupon of the project, as the coupon sheet lists it. */
+export interface CouponChoice {
+  couponid: unknown
+  title: unknown
+  endtime: unknown
+  couponmoney: unknown
+  money: unknown
+}
+
+export interface ProjectOrderState extends TimeSheetFields, PaySheetFields {
+  id: string | number
+  lnum: string | number
+  staff_id: string | number
+  staff_name: string
+  change_staff: boolean
+  detail: Record<string, unknown>
+  num: number
+  couponList: CouponChoice[]
+  couponmoney: unknown
+  couponid: unknown
+  totalprice: number | string
+  /** Coupon sheet: 0 hidden, 1 shown, 2 sliding. */
+  maskState: number
+}
+
+const record = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+
+export function couponChoiceOf(entry: unknown): CouponChoice {
+  const e = record(entry)
+  const c = record(e.coupon)
+  return { couponid: e.id, title: c.name, endtime: c.endtime, couponmoney: c.cutprice, money: c.baseprice }
+}
+
+export default function projectOrder(ctx: ScreenContext) {
+  const state = reactive<ProjectOrderState>({
+    id: 0,
+    lnum: 0,
+    staff_id: 0,
+    staff_name: '',
+    change_staff: false,
+    detail: {},
+    num: 1,
+    couponList: [],
+    couponmoney: -1,
+    couponid: '',
+    totalprice: '',
+    maskState: 0,
+    ...paySheetFields(),
+    ...timeSheetFields(),
+  })
+
+  const sheet = createTimeSheet(ctx, state, 'restnum')
+  const pay = createPaySheet(ctx, state, orderScreenContinuations(ctx))
+
+  /** Visits left on a bought course: book without paying. A text that is no number counts as visits left. */
+  const paying = () => Number(state.lnum) <= 0
+  const hasCoupon = () => state.couponid !== ''
+  /** Without a project id the screen loads nothing and has no time row. */
+  const hasProject = () => state.id !== 0 && state.id !== ''
+
+  async function getproinfo(): Promise<void> {
+    let res
+    try {
+      res = await ctx.request('/api/Message/proMessage', { id: state.id, token: ctx.token() })
+    } catch {
+      return
+    }
+    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    if (!isStatusOk(res)) return
+    const detail = { ...record(field(res, 'data')) }
+    if (Array.isArray(detail.pic)) detail.pic = detail.pic[0]
+    state.detail = detail
+    state.totalprice = priceTimes(detail.price, state.num)
+    state.couponList = Array.isArray(detail.couponlist) ? detail.couponlist.map(couponChoiceOf) : []
+  }
+
+  const methods = {
+    ...sheet,
+    ...pay,
+
+    getproinfo,
+
+    /** The price before any coupon, following the quantity. */
+    unitTotal(): number {
+      return priceTimes(state.detail.price, state.num)
+    },
+
+    isCourse(): boolean {
+      return String(state.detail.type) === '1'
+    },
+
+    paying,
+    hasProject,
+
+    radioChange(value: string): void {
+      state.num = value === 'r2' ? 10 : 1
+      state.totalprice = payableOf(state.detail.price, state.num, hasCoupon() ? state.couponmoney : 0)
+    },
+
+    toggleMask(arg: string): void {
+      if (Number(state.staff_id) === 0) {
+        ctx.toast({ title: '请先选择您的服务老师', icon: 'none', duration: 2000 })
+        return
+      }
+      state.maskState = 2
+      if (arg === 'show') ctx.setTimeout(() => (state.maskState = 1), 10)
+      else ctx.setTimeout(() => (state.maskState = 0), 300)
+    },
+
+    /** Applies a coupon (another one replaces it) and closes the sheet. */
+    coupon(couponmoney: unknown, couponid: unknown): void {
+      state.couponmoney = couponmoney
+      state.couponid = couponid
+      state.totalprice = payableOf(state.detail.price, state.num, couponmoney)
+      state.maskState = 2
+      ctx.setTimeout(() => (state.maskState = 0), 300)
+    },
+
+    /** The staff chooser replaces itself with a further booking screen that carries the staff member. */
+    chooseStaff(): void {
+      ctx.push(withQuery('selteacher', { id: state.id, flag: 'order', lnum: state.lnum }))
+    },
+
+    async onOrder(): Promise<void> {
+      if (!state.change_staff || state.seltimeindex === -1) {
+        ctx.toast({ title: '请选择服务老师与时间', icon: 'none', duration: 2000 })
+        return
+      }
+      const totalprice = priceTimes(state.detail.price, state.num)
+      let res
+      try {
+        res = await ctx.request('api/Message/addProder', {
+          id: state.id,
+          staff_id: state.staff_id,
+          date: state.reltime[state.tabCurrentIndex],
+          time: state.worktime[state.seltimeindex],
+          token: ctx.token(),
+          couponid: state.couponid,
+          totalprice,
+          payprice: paying() ? state.totalprice : totalprice,
+          num: state.num,
+        })
+      } catch {
+        return
+      }
+      if (isMsgNotSignedIn(res)) return ctx.util.relogin()
+      if (!isMsgOk(res)) {
+        ctx.toast({ title: msgText(res), icon: 'none', mask: true })
+        return
+      }
+      state.proorderid = record(field(res, 'data')).id as string | number
+      if (paying()) {
+        pay.openPaySheet()
+        return
+      }
+      const answer = await ctx.modal({ title: '提示', content: '预约提交成功', showCancel: false })
+      if (answer.confirm) ctx.switchTab('/pages/index/index')
+    },
+
+    closeDialog(): void {
+      ctx.relaunch('/pages/index/index')
+    },
+
+    /** Taps inside a sheet stop here, short of the backdrop. */
+    stopPrevent(): void {},
+  }
+
+  const model = {
+    state,
+    ...methods,
+
+    onLoad(query: Query): void {
+      if (query.id !== undefined && query.id !== '') state.id = query.id
+      if (query.lnum !== undefined) state.lnum = query.lnum
+      if (query.staff_id !== undefined) state.staff_id = query.staff_id
+      if (query.staff_name !== undefined) state.staff_name = query.staff_name
+      state.change_staff = state.staff_name !== ''
+      if (query.leave_date !== undefined) state.leave_date = query.leave_date
+      if (!hasProject()) return
+      // The day tabs and the project load together; each answer fills its own fields.
+      sheet.start(new Date())
+      void getproinfo()
+    },
+
+    /**
+     * The staff chooser leaves the first booking screen below this one, so back goes two
+     * screens. Taking the key over keeps the frame from also going back one.
+     */
+    onBackKey(): boolean {
+      ctx.back(2)
+      return true
+    },
+  } satisfies ScreenModel
+
+  return model
+}
+
+export type ProjectOrderModel = ReturnType<typeof projectOrder>
