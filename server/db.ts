@@ -7,6 +7,8 @@ import { demoOutlet, type Outlet } from './data/outlet'
 import type { SmsCode } from './sms'
 import { demoBookings, type Booking } from './data/bookings'
 import { demoMall, type Mall } from './data/goods'
+import { demoAddresses, type AddressRow } from './data/addresses'
+import { demoShopOrders, type ShopOrder } from './data/shopOrders'
 
 export interface Db {
   settings: StandInSettings
@@ -23,6 +25,10 @@ export interface Db {
   bookingFullDays: string[]
   /** The mall: banners, categories, goods with specifications and SKUs, and every user's cart. */
   mall: Mall
+  /** Delivery addresses (`shippingAddress`) of every user. */
+  addresses: AddressRow[]
+  /** Shop orders (`shopOrder`) of every user, in the order they were made. */
+  shopOrders: ShopOrder[]
   /** Ids handed out next, per table. */
   seq: Record<string, number>
   now: () => Date
@@ -46,6 +52,8 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     smsCodes: new Map(),
     ...demoBookings(now()),
     mall: demoMall(),
+    addresses: demoAddresses(),
+    shopOrders: demoShopOrders(now()),
     seq: { user: Math.max(...users.map((u) => u.id)) + 1 },
     now,
   }

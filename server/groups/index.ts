@@ -3,5 +3,6 @@ import type { Router } from '../router'
 import * as outlet from './outlet'
 import * as account from './account'
 import * as booking from './booking'
+import * as address from './address'
 
-export const groups: ((r: Router) => void)[] = [outlet.register, account.register, booking.register]
+export const groups: ((r: Router) => void)[] = [outlet.register, account.register, booking.register, address.register]
