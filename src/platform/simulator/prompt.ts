@@ -13,6 +13,8 @@ export interface SimPrompt<T = unknown> {
   id: number
   title: string
   lines: string[]
+  /** A picture shown with the lines (the image of a share). */
+  image?: string
   choices: SimChoice<T>[]
   /** When set, the sheet offers a text field whose value goes with the choice. */
   input?: { placeholder: string; value: string }
