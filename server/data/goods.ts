@@ -127,6 +127,20 @@ export function attrTextOf(goods: Goods, key: string): string {
   return goods.attr_list.flatMap((g) => g.value_list.filter((v) => ids.has(v.id)).map((v) => `${g.spec_name}:${v.spec_value}`)).join(' ')
 }
 
+/** The description with its picture paths made full addresses by `url`. */
+export function contentOf(goods: Goods, url: (path: string) => string): string {
+  const [head = '', ...rest] = goods.content.split(FILES)
+  return (
+    head +
+    rest
+      .map((part) => {
+        const end = part.indexOf('"')
+        return url(part.slice(0, end)) + part.slice(end)
+      })
+      .join('')
+  )
+}
+
 export const isMember = (mall: Mall, userId: number) => mall.memberIds.includes(userId)
 
 /** The unit price this user pays for the goods, or for one SKU of it. */

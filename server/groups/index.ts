@@ -4,5 +4,6 @@ import * as outlet from './outlet'
 import * as account from './account'
 import * as booking from './booking'
 import * as address from './address'
+import * as mall from './mall'
 
-export const groups: ((r: Router) => void)[] = [outlet.register, account.register, booking.register, address.register]
+export const groups: ((r: Router) => void)[] = [outlet.register, account.register, booking.register, address.register, mall.register]
