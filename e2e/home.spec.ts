@@ -36,7 +36,9 @@ test('home shows the outlet, its promotions, staff and projects; a follow tap fl
   // the tap followed without opening the staff detail
   await expect(home).toBeVisible()
   const log = await serverLog(request)
-  expect(log.filter((r) => r.path === '//api/message/focus').map((r) => r.fields.find(([k]) => k === 'staff_id'))).toEqual([['staff_id', '2']])
+  expect(log.filter((r) => r.path === '//api/message/focus').map((r) => r.fields.find(([k]) => k === 'staff_id'))).toEqual([
+    ['staff_id', '2'],
+  ])
 
   await expect(home.getByText('项目推荐')).toBeVisible()
   await expect(home.locator('.pro-row')).toHaveCount(6)
@@ -85,7 +87,9 @@ test('a staff card opens "专家信息"; the bottom of the page appends the next
   await page.screenshot({ path: 'test-results/staff-detail.png' })
   await staff.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(staff.locator('.comment')).toHaveCount(10)
-  const pages = (await serverLog(request)).filter((r) => r.path === '/api/Message/getcomments').map((r) => r.fields.find(([k]) => k === 'page')?.[1])
+  const pages = (await serverLog(request))
+    .filter((r) => r.path === '/api/Message/getcomments')
+    .map((r) => r.fields.find(([k]) => k === 'page')?.[1])
   expect(pages).toEqual(['2'])
 })
 

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { openScreen, settle } from '@/frame/testing'
+import { reply, scriptedHttp } from '@/platform/testing'
+import type { HttpRequest } from '@/platform/types'
+import index from './index'
+import IndexView from './index.vue'
+
+const shop = {
+  name: '测试门店',
+  envimages: 'http://x/e1.png',
+  staff_list: [
+    { id: 1, name: '陈静怡', avatar: 'http://x/s1.png', duty: '理疗师', avgnum: '98%', num: 3, is_focus: 1 },
+    { id: 3, name: '刘思琪', avatar: '', duty: '艾灸师', avgnum: '100%', num: 1, is_focus: 0 },
+  ],
+}
+const projects = [
+  { id: 11, title: '单次项目', pic: 'http://x/p.png', price: 168, num: 2, type: '0', lnum: 0 },
+  { id: 12, title: '疗程项目', pic: 'http://x/p.png', price: 198, num: 5, type: 1, lnum: 3 },
+]
+
+async function mountHome(answers: Record<string, unknown>) {
+  const http = scriptedHttp((req: HttpRequest) => {
+    const body = answers[req.url.replace('http://server.test/', '')]
+    return body === undefined ? new Error('request:fail') : reply(body)
+  })
+  const t = openScreen(index, { route: 'pages/index/index', http, storage: { userinfo: { id: 7, token: 'tk' } } })
+  await settle()
+  const w = mount(IndexView, { props: { m: t.model } })
+  return { t, w }
+}
+
+describe('home view', () => {
+  it('draws staff cards with the app picture for a missing avatar, and follow taps that stay on the card', async () => {
+    const { t, w } = await mountHome({
+      'api/message/shopMessage': { code: 200, data: shop },
+      'api/Message/getflashsalelistbyuser': { code: 1, data: {} },
+    })
+    const cards = w.findAll('.staff-card')
+    expect(cards.map((c) => c.find('.follow').text())).toEqual(['取消关注', '关注'])
+    expect(cards[1]!.find('img').attributes('src')).toBe('static/img/logo.png')
+    await cards[1]!.find('.follow').trigger('click')
+    expect(t.nav).toEqual([])
+    await cards[1]!.trigger('click')
+    expect(t.nav).toEqual([{ kind: 'push', url: 'pages/staff/staffDetail?id=3' }])
+  })
+
+  it('shows "剩余" only on course rows, and hides the promotions until they arrive', async () => {
+    const { w } = await mountHome({
+      '/api/message/proList': { code: 200, data: projects },
+      '/api/Message/gethelpbyuser': { code: 1, data: {} },
+      'api/Message/getflashsalelistbyuser': { code: 1, data: { flashsalelist: [] } },
+    })
+    expect(w.findAll('.pro-row').map((r) => r.find('.left').exists())).toEqual([false, true])
+    expect(w.find('.pro-row .left').text()).toBe('剩余3次')
+    expect(w.text()).not.toContain('好友助力')
+    expect(w.text()).not.toContain('限量秒杀')
+    // the headings of staff and projects always show
+    expect(w.text()).toContain('专家推荐')
+    expect(w.text()).toContain('项目推荐')
+  })
+})
