@@ -103,6 +103,47 @@ export interface RuntimeService {
   systemName: string
   /** Opens an address in the system (browser, store, dialer). */
   openUrl(url: string): void
+  /** The app's own identifier, for the property lookup and the update check. */
+  appid: string
+  /** The device identifier the update check reports. */
+  deviceId: string
+  /** Locks the screen to upright portrait. */
+  lockPortrait(): void
+  /** Version name and code of the installed resources of an app (they move on with a resource package). */
+  getProperty(appid: string): Promise<AppProperty>
+  /** Ends the app. */
+  quit(): void
+  /** Downloads an address into a folder of the app's own documents; a transport failure rejects. */
+  download(url: string, folder: string, timeout: number): Promise<DownloadResult>
+  /** Installs a downloaded resource package of this app; rejects with an InstallError. */
+  install(filename: string): Promise<void>
+  /** Starts the app afresh, with the resources installed last. */
+  restart(): void
+  /** Leaves the app for an address in the same window (the web edition's download link). */
+  leave(url: string): void
+}
+
+export interface AppProperty {
+  appid: string
+  version: string
+  versionCode: number
+}
+
+export interface DownloadResult {
+  /** HTTP status of the download. */
+  statusCode: number
+  /** Where the file was saved, in the asked-for folder under the name the download gave it. */
+  filename: string
+}
+
+/** The installer's refusal, with its own error code and message. */
+export class InstallError extends Error {
+  readonly code: number | string
+  constructor(code: number | string, message: string) {
+    super(message)
+    this.name = 'InstallError'
+    this.code = code
+  }
 }
 
 export interface DialerService {
@@ -146,6 +187,43 @@ export interface PaymentService {
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<void>
 }
 
+/** What WeChat hands back after the person allowed the sign-in. */
+export interface WechatAuthResult {
+  openid: string
+  access_token: string
+  refresh_token: string
+  expires_in: number | string
+  unionid: string
+}
+
+export interface WechatLoginResult {
+  /** In the app: the account and its tokens. */
+  authResult?: WechatAuthResult
+  /** In the web edition: the one-time sign-in code for the server. */
+  code?: string
+  errMsg?: string
+}
+
+export interface WechatProfile {
+  nickName: string
+  avatarUrl: string
+  gender?: number
+}
+
+export interface WechatUserInfoResult {
+  userInfo: WechatProfile
+  errMsg?: string
+}
+
+export interface WechatService {
+  /** WeChat sign-in; rejects with the platform's text when it fails or the person declines. */
+  login(provider: 'weixin'): Promise<WechatLoginResult>
+  /** The profile of the WeChat account signed in last. */
+  getUserInfo(provider: 'weixin'): Promise<WechatUserInfoResult>
+  /** The profile the person allows through a user-profile button; rejects when declined. */
+  getUserProfile(lang: string): Promise<WechatUserInfoResult>
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpClient
@@ -157,6 +235,7 @@ export interface Platform {
   share: ShareService
   scanner: ScannerService
   payment: PaymentService
+  wechat: WechatService
 }
 
 /** Text of a failure as the platform reported it, for dialogs and toasts. */

@@ -1,7 +1,10 @@
 // Test doubles of every platform service: they record what the app asked for and
 // answer from a script.
 import {
+  InstallError,
   TransportError,
+  type AppProperty,
+  type DownloadResult,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -13,6 +16,8 @@ import {
   type ScanResult,
   type ShareRequest,
   type ToastOptions,
+  type WechatLoginResult,
+  type WechatUserInfoResult,
 } from '../types'
 import { createMemoryStorage } from '../memoryStorage'
 import { parseBody, postBody, urlWithFields } from '../http'
@@ -57,7 +62,21 @@ export interface TestPlatformOptions {
   windowHeight?: number
   imageSizes?: Record<string, ImageSize>
   systemName?: string
+  /** The installed resources' version, as the runtime's property lookup reports it. */
+  appProperty?: Omit<AppProperty, 'appid'> | Error
+  /** Outcomes of the WeChat sign-ins, profiles and profile buttons, in order (the screen may ask on load). */
+  wechatLogins?: (WechatLoginResult | Error)[]
+  wechatProfiles?: (WechatUserInfoResult | Error)[]
+  wechatUserProfiles?: (WechatUserInfoResult | Error)[]
 }
+
+/** The WeChat answer the doubles give when a test scripts none. */
+export const testWechatLogin: WechatLoginResult = {
+  authResult: { openid: 'o-test', access_token: 'at-test', refresh_token: 'rt-test', expires_in: 7200, unionid: 'u-test' },
+  code: 'code-test',
+  errMsg: 'login:ok',
+}
+export const testWechatProfile: WechatUserInfoResult = { userInfo: { nickName: '微信用户', avatarUrl: 'https://wx.test/avatar.png' } }
 
 export type Outcome = 'ok' | Error
 
@@ -81,6 +100,27 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     scanOutcomes: [] as (ScanResult | Error)[],
     payments: [] as { provider: PaymentProvider; orderInfo: unknown }[],
     payOutcomes: [] as Outcome[],
+    portraitLocks: 0,
+    quits: 0,
+    restarts: 0,
+    /** Addresses the app left for in the same window. */
+    leftFor: [] as string[],
+    propertyLookups: [] as string[],
+    downloads: [] as { url: string; folder: string; timeout: number }[],
+    /** Download answers in order; none scripted: status 200 into the asked-for folder. */
+    downloadOutcomes: [] as (DownloadResult | Error)[],
+    installs: [] as string[],
+    /** Install outcomes in order; an Error that is not an InstallError becomes code -1. */
+    installOutcomes: [] as Outcome[],
+    wechatLogins: [] as string[],
+    wechatLoginOutcomes: [...(opts.wechatLogins ?? [])] as (WechatLoginResult | Error)[],
+    wechatProfileOutcomes: [...(opts.wechatProfiles ?? [])] as (WechatUserInfoResult | Error)[],
+    wechatUserProfileOutcomes: [...(opts.wechatUserProfiles ?? [])] as (WechatUserInfoResult | Error)[],
+    wechatUserProfileLangs: [] as string[],
+  }
+  const answer = <T>(queue: (T | Error)[], fallback: T): Promise<T> => {
+    const o = queue.length ? queue.shift()! : fallback
+    return o instanceof Error ? Promise.reject(o) : Promise.resolve(o)
   }
   const settle = (queue: Outcome[]) => {
     const o = queue.shift() ?? 'ok'
@@ -122,6 +162,28 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
       versionCode: 120,
       systemName: opts.systemName ?? 'android',
       openUrl: (url) => void rec.opened.push(url),
+      appid: 'com.kelvaro.client',
+      deviceId: 'device-test',
+      lockPortrait: () => void rec.portraitLocks++,
+      getProperty: (appid) => {
+        rec.propertyLookups.push(appid)
+        const p = opts.appProperty ?? { version: '1.2.1', versionCode: 120 }
+        return p instanceof Error ? Promise.reject(p) : Promise.resolve({ appid, ...p })
+      },
+      quit: () => void rec.quits++,
+      download: (url, folder, timeout) => {
+        rec.downloads.push({ url, folder, timeout })
+        const name = url.split(/[?#]/)[0]!.split('/').pop() || 'download'
+        return answer(rec.downloadOutcomes, { statusCode: 200, filename: folder + name })
+      },
+      install: (filename) => {
+        rec.installs.push(filename)
+        const o = rec.installOutcomes.shift() ?? 'ok'
+        if (o === 'ok') return Promise.resolve()
+        return Promise.reject(o instanceof InstallError ? o : new InstallError(-1, o.message))
+      },
+      restart: () => void rec.restarts++,
+      leave: (url) => void rec.leftFor.push(url),
     },
     dialer: { call: (n) => void rec.dialed.push(n) },
     images: { preview: (urls, current) => void rec.previews.push({ urls, current }) },
@@ -141,6 +203,17 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
       pay: (provider, orderInfo) => {
         rec.payments.push({ provider, orderInfo })
         return settle(rec.payOutcomes)
+      },
+    },
+    wechat: {
+      login: (provider) => {
+        rec.wechatLogins.push(provider)
+        return answer(rec.wechatLoginOutcomes, testWechatLogin)
+      },
+      getUserInfo: () => answer(rec.wechatProfileOutcomes, testWechatProfile),
+      getUserProfile: (lang) => {
+        rec.wechatUserProfileLangs.push(lang)
+        return answer(rec.wechatUserProfileOutcomes, testWechatProfile)
       },
     },
   }

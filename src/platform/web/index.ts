@@ -11,6 +11,8 @@ import { createScannerSimulator, demoScanCodes } from '../simulator/scanner'
 import { createWebScanner } from './scanner'
 import { readSettings } from '@/shell/settings'
 import { createPaymentSimulator } from '../simulator/payment'
+import { createInstallSimulator } from '../simulator/install'
+import { createWechatSimulator } from '../simulator/wechat'
 
 /** The web edition: browser services, and simulators where only a phone has the service. */
 export function createWebPlatform(): Platform {
@@ -19,11 +21,12 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     ui: createWebUi(),
     metrics: createWebMetrics(),
-    runtime: createWebRuntime(),
+    runtime: createWebRuntime(window, { install: createInstallSimulator() }),
     dialer: createWebDialer(),
     images: createWebImages(),
     share: createShareSimulator(),
     scanner: createWebScanner({ fallback: createScannerSimulator(() => demoScanCodes(readSettings().apiUrl)) }),
     payment: createPaymentSimulator(),
+    wechat: createWechatSimulator(() => readSettings().staticUrl),
   }
 }
