@@ -5,6 +5,8 @@ import type { StandInSettings } from './settings'
 import { demoUsers } from './data/users'
 import { demoOutlet, type Outlet } from './data/outlet'
 import type { SmsCode } from './sms'
+import { demoWechatLinks } from './data/wechat'
+import { demoReleases, type Releases } from './data/releases'
 import { demoBookings, type Booking } from './data/bookings'
 import { demoMall, type Mall } from './data/goods'
 import { demoAddresses, type AddressRow } from './data/addresses'
@@ -19,6 +21,10 @@ export interface Db {
   tokens: Map<string, number>
   /** SMS codes sent, by event and phone number. */
   smsCodes: Map<string, SmsCode>
+  /** WeChat accounts bound to customers: unionid → user id. */
+  wechatLinks: Map<string, number>
+  /** What the update check offers per system and installed version. */
+  releases: Releases
   /** Bookings (`bookingOrder`) of every user, in the order they were made. */
   bookings: Booking[]
   /** Days, "YYYY-MM-DD", on which the outlet is fully booked. */
@@ -50,6 +56,8 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     outlet: demoOutlet(now()),
     tokens: new Map(),
     smsCodes: new Map(),
+    wechatLinks: demoWechatLinks(),
+    releases: demoReleases(),
     ...demoBookings(now()),
     mall: demoMall(),
     addresses: demoAddresses(),

@@ -5,5 +5,15 @@ import * as account from './account'
 import * as booking from './booking'
 import * as address from './address'
 import * as mall from './mall'
+import * as launch from './launch'
+import * as wechat from './wechat'
 
-export const groups: ((r: Router) => void)[] = [outlet.register, account.register, booking.register, address.register, mall.register]
+export const groups: ((r: Router) => void)[] = [
+  outlet.register,
+  account.register,
+  booking.register,
+  address.register,
+  mall.register,
+  launch.register,
+  wechat.register,
+]
