@@ -1,0 +1,128 @@
+// Mall tab: search bar, banners, categories, "猜你喜欢" and one block per category. The
+// suggestions and blocks load once; banners and categories are fetched on every show.
+// Answers are taken as they come (no code test), each filling only its own field.
+import { reactive } from 'vue'
+import type { PageScrollEvent, ScreenContext } from '@/frame/context'
+import { withQuery } from '@/frame/routes'
+import type { FabPattern } from '@/components/cart-fab/CartFab.vue'
+
+export interface MallCategory {
+  id: number | string
+  title: string
+  img: string
+}
+
+/** One product as the lists show it. */
+export interface GoodsCard {
+  goods_id: number | string
+  img: string
+  name: string
+  price: number | string
+  member_price: number | string
+  priceMarket: number | string
+  slogan?: string
+}
+
+export interface CategoryRecommendation {
+  cateName: string
+  cateId: number | string
+  products: GoodsCard[]
+}
+
+export const PATTERN: FabPattern = {
+  color: '#7A7E83',
+  backgroundColor: '#fff',
+  selectedColor: '#f95267',
+  buttonColor: '#f95267',
+}
+
+/** What a view can iterate: the list itself, or nothing when the server sent another shape. */
+export function asList<T>(v: T[] | null | undefined): T[] {
+  return Array.isArray(v) ? v : []
+}
+
+export const goodsRoute = (g: GoodsCard) => withQuery('productInfo', { id: g.goods_id })
+
+export default function mall(ctx: ScreenContext) {
+  const state = reactive({
+    // Each holds the answer's `data` as it came, which need not be a list.
+    swiperItems: [] as string[],
+    swiperHeight: '',
+    indexCate: [] as MallCategory[],
+    youlikes: [] as GoodsCard[],
+    indexCateAndProducts: [] as CategoryRecommendation[],
+    top: 0,
+    pattern: { ...PATTERN },
+  })
+
+  type Field = 'swiperItems' | 'indexCate' | 'youlikes' | 'indexCateAndProducts'
+
+  /** `get` of the helper with the stored token; the body's `data` goes into `name` as it is. */
+  function load(path: string, name: Field, then?: () => void) {
+    ctx.gRequest.get(ctx.apiUrl + path, { token: ctx.token() }, (body) => {
+      const data = body && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined
+      ctx.setData(state, { [name]: data })
+      then?.()
+    })
+  }
+
+  /** The carousel takes the height at which the first banner, full width, keeps its shape. */
+  async function measureSwiper() {
+    const first: unknown = asList(state.swiperItems)[0]
+    if (typeof first !== 'string' || first === '') return
+    try {
+      const { width, height } = await ctx.platform.metrics.imageSize(first)
+      if (width > 0 && height > 0) state.swiperHeight = ctx.platform.metrics.rpx((750 * height) / width) + 'px'
+    } catch {
+      // the carousel keeps its height
+    }
+  }
+
+  function youlike() {
+    load('api/shopclient/youLike', 'youlikes')
+  }
+
+  function goSort(cate: MallCategory) {
+    ctx.push(withQuery('sortShop', { id: cate.id, name: cate.title }))
+  }
+
+  function goMore(block: CategoryRecommendation) {
+    ctx.push(withQuery('sortShop', { id: block.cateId }))
+  }
+
+  function goGoods(g: GoodsCard) {
+    ctx.push(goodsRoute(g))
+  }
+
+  function goSearch() {
+    ctx.push('searchShop')
+  }
+
+  function goCart() {
+    ctx.push('cart')
+  }
+
+  return {
+    state,
+    onLoad() {
+      youlike()
+      load('api/shopclient/recommendList', 'indexCateAndProducts')
+    },
+    onShow() {
+      load('api/shopclient/shopSwiper', 'swiperItems', () => void measureSwiper())
+      load('api/shopclient/CategoryList', 'indexCate')
+    },
+    onPageScroll(e: PageScrollEvent) {
+      state.top = e.scrollTop
+    },
+    youlike,
+    goSort,
+    goMore,
+    goGoods,
+    goSearch,
+    goCart,
+    asList,
+  }
+}
+
+export type MallModel = ReturnType<typeof mall>
