@@ -9,6 +9,7 @@ import { bindSessionStorage, useSessionStore } from '@/shell/session'
 import { createPlatform } from '@/platform'
 import { resolveRoute } from '@/frame/routes'
 import { hasScreen, loadScreen } from './screens'
+import { onLaunch } from './App'
 import './styles.css'
 
 const platform = createPlatform()
@@ -48,3 +49,5 @@ createApp({ render: () => h(FrameView, { frame, base: import.meta.env.BASE_URL }
 frame.start(startUrl())
 // The launch picture stays until the first screen has drawn itself.
 void frame.idle().then(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
+// The launch handler, over the entry screen that is already showing.
+void frame.idle().then(() => onLaunch(platform, settings))
