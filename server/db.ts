@@ -11,6 +11,7 @@ import { demoBookings, type Booking } from './data/bookings'
 import { demoMall, type Mall } from './data/goods'
 import { demoAddresses, type AddressRow } from './data/addresses'
 import { demoShopOrders, type ShopOrder } from './data/shopOrders'
+import { demoPromotions, type HelpGroup, type PromotionOrder } from './data/promotions'
 
 export interface Db {
   settings: StandInSettings
@@ -35,6 +36,10 @@ export interface Db {
   addresses: AddressRow[]
   /** Shop orders (`shopOrder`) of every user, in the order they were made. */
   shopOrders: ShopOrder[]
+  /** Which bookings were made through a flash sale or a friend-help campaign. */
+  promotionOrders: PromotionOrder[]
+  /** Users' participations in friend-help campaigns. */
+  helpGroups: HelpGroup[]
   /** Ids handed out next, per table. */
   seq: Record<string, number>
   now: () => Date
@@ -62,6 +67,7 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     mall: demoMall(),
     addresses: demoAddresses(),
     shopOrders: demoShopOrders(now()),
+    ...demoPromotions(),
     seq: { user: Math.max(...users.map((u) => u.id)) + 1 },
     now,
   }

@@ -9,15 +9,16 @@ import { msgFail, msgOk, type Reply } from '../envelope'
 import { dayText } from '../data/outlet'
 import type { Booking } from '../data/bookings'
 import { couponsFor } from './outlet'
+import { addPromotionBooking, isPromotionOrder } from './promotions'
 
 /** The furthest day the order screens can reach: a calendar pick of today + 30, then two more tabs. */
-const LAST_DAY = 32
+export const LAST_DAY = 32
 
 const fen = (yuan: number) => Math.round(yuan * 100)
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "2026-3-5" or "2026-03-05" to a local date; null when it names no real day. */
-function dateOf(text: string | undefined): Date | null {
+export function dateOf(text: string | undefined): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '')
   if (!m) return null
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
@@ -25,7 +26,7 @@ function dateOf(text: string | undefined): Date | null {
 }
 
 /** Every half hour from the opening hour to the closing hour, both included. */
-function slotsOf(db: Db): string[] {
+export function slotsOf(db: Db): string[] {
   const h0 = Number.parseInt(db.outlet.shop.starttime.slice(0, 2), 10)
   const h1 = Number.parseInt(db.outlet.shop.endtime.slice(0, 2), 10)
   const out: string[] = []
@@ -34,7 +35,7 @@ function slotsOf(db: Db): string[] {
 }
 
 /** Bookings the outlet can still take on a day. */
-function remaining(db: Db, day: string): number {
+export function remaining(db: Db, day: string): number {
   if (db.bookingFullDays.includes(day)) return 0
   const taken = db.bookings.filter((b) => b.date === day && b.type !== 'cancelled').length
   return Math.max(0, db.outlet.shop.day_quota - taken)
@@ -112,7 +113,7 @@ function addBooking(call: Call, user: User): Reply {
   return msgOk({ id: booking.id }, '预约提交成功')
 }
 
-function nextBookingId(db: Db): number {
+export function nextBookingId(db: Db): number {
   const id = db.seq.booking ?? 1001
   db.seq.booking = id + 1
   return id
@@ -207,7 +208,8 @@ export function register(r: Router) {
     )
   })
 
-  r.on('api/Message/addProder', (call) => addBooking(call, call.user!), { auth: true })
+  // The flash-sale and friend-help order screens book through the same path.
+  r.on('api/Message/addProder', (call) => (isPromotionOrder(call) ? addPromotionBooking : addBooking)(call, call.user!), { auth: true })
 
   r.on('api/Message/payProder', (call) => payBooking(call, call.user!), { auth: true })
 

@@ -7,6 +7,7 @@ import * as address from './address'
 import * as mall from './mall'
 import * as launch from './launch'
 import * as wechat from './wechat'
+import * as promotions from './promotions'
 
 export const groups: ((r: Router) => void)[] = [
   outlet.register,
@@ -16,4 +17,5 @@ export const groups: ((r: Router) => void)[] = [
   mall.register,
   launch.register,
   wechat.register,
+  promotions.register,
 ]
