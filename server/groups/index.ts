@@ -4,6 +4,8 @@ import * as outlet from './outlet'
 import * as account from './account'
 import * as booking from './booking'
 import * as address from './address'
+import * as cart from './cart'
+import * as shopOrder from './shopOrder'
 import * as mall from './mall'
 import * as launch from './launch'
 import * as wechat from './wechat'
@@ -14,6 +16,8 @@ export const groups: ((r: Router) => void)[] = [
   account.register,
   booking.register,
   address.register,
+  cart.register,
+  shopOrder.register,
   mall.register,
   launch.register,
   wechat.register,
