@@ -1,0 +1,83 @@
+// Goods search: the input and its button live in the title bar. Results come ten at a
+// time; a new search starts again at page 1 and replaces the cards. The history of
+// searched texts lives only as long as the screen.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/frame/context'
+import type { HttpResponse } from '@/platform/types'
+import { field, isMessageOk, isStatusNotSignedIn } from '@/shell/request'
+import type { GoodsCard } from './mall'
+import { goodsRoute } from './mall'
+
+export default function searchShop(ctx: ScreenContext) {
+  const state = reactive({
+    goodsList: [] as GoodsCard[],
+    page: 1,
+    searchNow: '',
+    searchInfo: false,
+    searchHistory: [] as string[],
+  })
+
+  // Answers of an earlier search must not land among the cards of a newer one.
+  let generation = 0
+  // A bottom event while a page is still on its way would ask for that page twice.
+  let loading = false
+
+  async function searchGoods() {
+    const mine = generation
+    loading = true
+    let res: HttpResponse
+    try {
+      res = await ctx.request('api/shopclient/search_goods', { token: ctx.token(), page: state.page, name: state.searchNow })
+    } catch {
+      return
+    } finally {
+      if (mine === generation) loading = false
+    }
+    if (mine !== generation) return
+    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    const data = field(res, 'data')
+    if (!isMessageOk(res) || !Array.isArray(data)) return
+    if (data.length === 0) ctx.toast({ title: state.page === 1 ? '无匹配商品' : '暂无更多', icon: 'none', duration: 2000 })
+    if (state.page === 1) state.goodsList = []
+    state.goodsList.push(...(data as GoodsCard[]))
+    if (data.length) state.page += 1
+  }
+
+  function search(text: string) {
+    state.searchInfo = true
+    state.searchHistory.unshift(text)
+    generation += 1
+    state.page = 1
+    void searchGoods()
+  }
+
+  function clear() {
+    state.searchHistory = []
+  }
+
+  function toGoods(g: GoodsCard) {
+    ctx.push(goodsRoute(g))
+  }
+
+  return {
+    state,
+    onSearchInput(text: string) {
+      state.searchNow = text
+      if (text === '') state.searchInfo = false
+    },
+    onSearchConfirm(text: string) {
+      if (text !== '') search(text)
+    },
+    onTitleButton(index: number) {
+      if (index === 0 && state.searchNow !== '') search(state.searchNow)
+    },
+    onReachBottom() {
+      if (!loading) void searchGoods()
+    },
+    searchGoods,
+    clear,
+    toGoods,
+  }
+}
+
+export type SearchShopModel = ReturnType<typeof searchShop>
