@@ -37,6 +37,12 @@ test('a fresh start shows the entry screen without a title bar; 登录 replaces 
   await expect(page.getByText('请先阅读并同意用户协议和隐私政策之后使用')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 
+  // an agreement opens even unticked, and coming back leaves the box as it was
+  await entry.getByText('《用户使用协议》').click()
+  await expect(page).toHaveURL(/#\/pages\/login\/shiyongxieyi$/)
+  await screen(page, 'pages/login/shiyongxieyi').getByRole('button', { name: '返回' }).click()
+  await expect(entry.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+
   await entry.getByRole('checkbox').click()
   await entry.getByRole('button', { name: '登录' }).click()
   const signin = screen(page, 'pages/login/reallogin')
