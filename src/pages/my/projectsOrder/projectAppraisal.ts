@@ -1,0 +1,54 @@
+// Appraising a served booking: a star score and a comment, sent by the title-bar button
+// "发布"; then a new booking list on "已完成".
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/frame/context'
+import { isMessageOk, isMessageRefused, isStatusNotSignedIn, messageText } from '@/shell/request'
+
+export default function projectAppraisal(ctx: ScreenContext) {
+  const state = reactive({
+    id: 0 as string | number,
+    name: '',
+    content: '',
+    score: 0,
+  })
+
+  async function send() {
+    if (!state.score) {
+      ctx.toast({ title: '请点亮星星选择评分', icon: 'none', duration: 3000 })
+      return
+    }
+    let res
+    try {
+      res = await ctx.request('api/message/addComment', { token: ctx.token(), id: state.id, content: state.content, score: state.score })
+    } catch {
+      return
+    }
+    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    if (isMessageOk(res)) {
+      ctx.toast({ title: '评论成功', icon: 'success', duration: 3000 })
+      ctx.setTimeout(() => ctx.push('projectsOrder?tbIndex=3'), 1000)
+    } else if (isMessageRefused(res)) ctx.toast({ title: messageText(res), icon: 'none', duration: 3000 })
+  }
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      if (query.id !== undefined) state.id = query.id
+      if (query.name !== undefined) state.name = query.name
+    },
+    onTitleButton(index: number) {
+      if (index === 0) return send()
+    },
+    send,
+    /** The rating control's change. */
+    onChange(value: number) {
+      state.score = value
+    },
+    /** On every input and when the field loses the focus. */
+    setContent(text: string) {
+      state.content = text
+    },
+  }
+}
+
+export type ProjectAppraisalModel = ReturnType<typeof projectAppraisal>
