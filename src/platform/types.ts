@@ -49,7 +49,30 @@ export interface UploadRequest {
 }
 
 export interface Uploader {
+  /**
+   * Sends one file as a multipart POST. Resolves with any answer, its body being the text
+   * the server sent; rejects with a TransportError carrying the platform's text.
+   */
   upload(req: UploadRequest): Promise<HttpResponse>
+}
+
+export type ImageSizeType = 'original' | 'compressed'
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  count: number
+  sizeType: ImageSizeType[]
+  sourceType: ImageSource[]
+}
+
+export interface ChooseImageResult {
+  /** Local paths of the picked pictures, readable by the uploader. */
+  tempFilePaths: string[]
+}
+
+export interface ImagePicker {
+  /** Picks pictures from the camera or the gallery; rejects with the platform's text when cancelled. */
+  choose(options: ChooseImageOptions): Promise<ChooseImageResult>
 }
 
 export interface ToastOptions {
@@ -236,6 +259,8 @@ export interface Platform {
   scanner: ScannerService
   payment: PaymentService
   wechat: WechatService
+  uploader: Uploader
+  picker: ImagePicker
 }
 
 /** Text of a failure as the platform reported it, for dialogs and toasts. */

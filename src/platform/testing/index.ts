@@ -4,6 +4,7 @@ import {
   InstallError,
   TransportError,
   type AppProperty,
+  type ChooseImageOptions,
   type DownloadResult,
   type HttpClient,
   type HttpRequest,
@@ -18,6 +19,8 @@ import {
   type ToastOptions,
   type WechatLoginResult,
   type WechatUserInfoResult,
+  type UploadRequest,
+  type Uploader,
 } from '../types'
 import { createMemoryStorage } from '../memoryStorage'
 import { parseBody, postBody, urlWithFields } from '../http'
@@ -35,6 +38,22 @@ export function serverHttp(fetch: FetchLike): HttpClient {
           : new Request(req.url, { method: 'POST', headers: header, body: postBody(req.data, header) })
       const res = await fetch(request)
       return { status: res.status, body: parseBody(await res.text()) }
+    },
+  }
+}
+
+/**
+ * An uploader that posts the file as multipart to an in-process server; `read` gives the
+ * bytes behind a local path (a picked picture).
+ */
+export function serverUploader(fetch: FetchLike, read: (filePath: string) => Blob): Uploader {
+  return {
+    async upload(req) {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+      form.append(req.name, read(req.filePath), 'upload')
+      const res = await fetch(new Request(req.url, { method: 'POST', body: form }))
+      return { status: res.status, body: await res.text() }
     },
   }
 }
@@ -68,6 +87,8 @@ export interface TestPlatformOptions {
   wechatLogins?: (WechatLoginResult | Error)[]
   wechatProfiles?: (WechatUserInfoResult | Error)[]
   wechatUserProfiles?: (WechatUserInfoResult | Error)[]
+  /** Where uploads go; without one they answer from `rec.uploadOutcomes`. */
+  uploader?: Uploader
 }
 
 /** The WeChat answer the doubles give when a test scripts none. */
@@ -117,6 +138,12 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     wechatProfileOutcomes: [...(opts.wechatProfiles ?? [])] as (WechatUserInfoResult | Error)[],
     wechatUserProfileOutcomes: [...(opts.wechatUserProfiles ?? [])] as (WechatUserInfoResult | Error)[],
     wechatUserProfileLangs: [] as string[],
+    picks: [] as ChooseImageOptions[],
+    /** Picked local paths in order; none scripted: the person cancels. */
+    pickOutcomes: [] as (string[] | Error)[],
+    uploads: [] as UploadRequest[],
+    /** Upload answers in order (body as the server's text); none scripted: a transport failure. */
+    uploadOutcomes: [] as (HttpResponse | Error)[],
   }
   const answer = <T>(queue: (T | Error)[], fallback: T): Promise<T> => {
     const o = queue.length ? queue.shift()! : fallback
@@ -214,6 +241,21 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
       getUserProfile: (lang) => {
         rec.wechatUserProfileLangs.push(lang)
         return answer(rec.wechatUserProfileOutcomes, testWechatProfile)
+      },
+    },
+    uploader: {
+      upload: (req) => {
+        rec.uploads.push(req)
+        if (opts.uploader) return opts.uploader.upload(req)
+        const o = rec.uploadOutcomes.shift() ?? new Error('uploadFile:fail no server in this test')
+        return o instanceof Error ? Promise.reject(new TransportError(o.message)) : Promise.resolve(o)
+      },
+    },
+    picker: {
+      choose: (o) => {
+        rec.picks.push(o)
+        const out = rec.pickOutcomes.shift() ?? new Error('chooseImage:fail cancel')
+        return out instanceof Error ? Promise.reject(out) : Promise.resolve({ tempFilePaths: out })
       },
     },
   }

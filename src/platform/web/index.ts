@@ -13,6 +13,8 @@ import { readSettings } from '@/shell/settings'
 import { createPaymentSimulator } from '../simulator/payment'
 import { createInstallSimulator } from '../simulator/install'
 import { createWechatSimulator } from '../simulator/wechat'
+import { createWebUploader } from './upload'
+import { createWebPicker } from './picker'
 
 /** The web edition: browser services, and simulators where only a phone has the service. */
 export function createWebPlatform(): Platform {
@@ -28,5 +30,7 @@ export function createWebPlatform(): Platform {
     scanner: createWebScanner({ fallback: createScannerSimulator(() => demoScanCodes(readSettings().apiUrl)) }),
     payment: createPaymentSimulator(),
     wechat: createWechatSimulator(() => readSettings().staticUrl),
+    uploader: createWebUploader(),
+    picker: createWebPicker(),
   }
 }
