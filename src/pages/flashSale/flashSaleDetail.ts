@@ -1,0 +1,109 @@
+// One flash sale: pictures, prices, places left and the description. "立即购买" asks the
+// server whether the user may buy; only its yes opens the order screen.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/frame/context'
+import { withQuery, type Query } from '@/frame/routes'
+import type { HttpResponse } from '@/platform/types'
+import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+
+/** The flash sale as the detail and the order screen load it. */
+export interface FlashSaleInfo {
+  id?: number | string
+  pro_id?: number | string
+  name?: string
+  price?: number | string
+  oldprice?: number | string
+  stock?: number | string
+  content?: string
+  count?: number | string
+  crowd?: string
+  url?: string[]
+}
+
+/** Shown until the pictures arrive. */
+export const PLACEHOLDER_IMGS = ['static/images/bgc.png', 'static/images/bg.png', 'static/images/bgc.png']
+
+/** Dots of the picture swiper: translucent red, the current one deeper. */
+export const DOTS_STYLES = { backgroundColor: 'rgba(254, 34, 61, 0.3)', selectedBackgroundColor: 'rgba(254, 34, 61, 0.9)' }
+
+/** The height of the bottom bar, in design units. */
+export const BAR_HEIGHT = 100
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v)
+
+/** The swiper is as high as the first picture is when scaled to the full 750 units; "" when its size is unknown. */
+export async function swiperHeightOf(ctx: ScreenContext, first: string | undefined): Promise<string> {
+  if (!first) return ''
+  try {
+    const { width, height } = await ctx.platform.metrics.imageSize(first)
+    return width > 0 && height > 0 ? ctx.platform.metrics.rpx((750 * height) / width) + 'px' : ''
+  } catch {
+    return ''
+  }
+}
+
+export default function flashSaleDetail(ctx: ScreenContext) {
+  const state = reactive({
+    id: 0 as number | string,
+    detail: {} as FlashSaleInfo,
+    imgInfo: [...PLACEHOLDER_IMGS],
+    current: 0,
+    swiperHeight: '',
+    pageHeight: 0,
+    dotsStyles: { ...DOTS_STYLES },
+  })
+
+  // Read from storage once, when a request first needs it.
+  let token: string | null = null
+  const tokenOnce = () => (token ??= ctx.token())
+
+  async function getdetail(): Promise<void> {
+    let res: HttpResponse
+    try {
+      res = await ctx.request('/api/Message/getflashsalebyid', { id: state.id, token: tokenOnce() })
+    } catch {
+      return
+    }
+    if (isMsgNotSignedIn(res)) return ctx.util.relogin()
+    if (!isMsgOk(res)) {
+      ctx.toast({ title: msgText(res), icon: 'none' })
+      return
+    }
+    const info = field(res, 'data')
+    const flashsale = isRecord(info) ? info.flashsale : undefined
+    if (!isRecord(flashsale)) return
+    state.detail = flashsale as FlashSaleInfo
+    if (Array.isArray(flashsale.url)) state.imgInfo = flashsale.url.map(String)
+    if (flashsale.name !== undefined && flashsale.name !== null) ctx.setTitle(String(flashsale.name))
+    const height = await swiperHeightOf(ctx, state.imgInfo[0])
+    if (height) state.swiperHeight = height
+  }
+
+  return {
+    state,
+    onLoad(query: Query): void {
+      if (query.id !== undefined) state.id = query.id
+      const { metrics } = ctx.platform
+      state.pageHeight = metrics.windowHeight() - metrics.rpx(BAR_HEIGHT)
+      void getdetail()
+    },
+    getdetail,
+    change(index: number): void {
+      state.current = index
+    },
+    /** Works before the detail has arrived too: the query's id is what is sent. */
+    async onorder(): Promise<void> {
+      let res: HttpResponse
+      try {
+        res = await ctx.request('/api/Message/buyproorder', { miaoid: state.id, token: tokenOnce() })
+      } catch {
+        return
+      }
+      if (isMsgNotSignedIn(res)) return ctx.util.relogin()
+      ctx.toast({ title: msgText(res), icon: 'none' })
+      if (isMsgOk(res)) ctx.push(withQuery('flashSaleOrder', { id: state.id }))
+    },
+  }
+}
+
+export type FlashSaleDetailModel = ReturnType<typeof flashSaleDetail>
