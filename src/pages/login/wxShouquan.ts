@@ -1,0 +1,216 @@
+// WeChat sign-in: the WeChat account signs in directly, is registered from its profile,
+// or is first bound to a phone number proven by an SMS code.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/frame/context'
+import type { WechatLoginResult, WechatUserInfoResult } from '@/platform/types'
+import { field, isMsgOk, msgText } from '@/shell/request'
+import { USERINFO_KEY } from '@/shell/session'
+
+/** The phone pattern of this screen: 1, then 2 to 9, then nine digits. */
+export const isPhone = (phone: string) => /^1[2-9]\d{9}$/.test(phone)
+
+export const CODE_WAIT_S = 60
+
+/** A user record in an answer: a non-empty object (an empty text or list is none). */
+export function userRecord(data: unknown): Record<string, unknown> | null {
+  const u = field(data, 'userinfo')
+  return u && typeof u === 'object' && !Array.isArray(u) && Object.keys(u).length > 0 ? (u as Record<string, unknown>) : null
+}
+
+export default function wxShouquan(ctx: ScreenContext) {
+  const state = reactive({
+    loginRes: {} as WechatLoginResult,
+    infoRes: {} as Partial<WechatUserInfoResult>,
+    /** true: the bind form shows; false: "登录中......". */
+    bindwx: true,
+    /** Seconds until another SMS code may be asked for; 0 = free. */
+    codetime: 0,
+    phone: '',
+    checkNum: '',
+  })
+  let countdown: ReturnType<ScreenContext['setInterval']> | null = null
+
+  /** The WeChat fields every account call starts with, in their order. */
+  function wxFields(platform: string) {
+    const a = state.loginRes.authResult
+    return {
+      platform,
+      openid: a?.openid,
+      access_token: a?.access_token,
+      refresh_token: a?.refresh_token,
+      expires_in: a?.expires_in,
+      unionid: a?.unionid,
+    }
+  }
+
+  function profileFields() {
+    const p = state.infoRes.userInfo
+    return { openname: p?.nickName ?? '', avatarUrl: p?.avatarUrl ?? '' }
+  }
+
+  const hasWechat = () => Boolean(state.loginRes.authResult && state.infoRes.userInfo)
+
+  function signedIn(user: Record<string, unknown>) {
+    ctx.storage.set(USERINFO_KEY, user)
+  }
+
+  /** WeChat sign-in, then the profile, then the account check, each on the previous one's result. */
+  async function authorize() {
+    try {
+      state.loginRes = await ctx.platform.wechat.login('weixin')
+      state.infoRes = await ctx.platform.wechat.getUserInfo('weixin')
+    } catch (err) {
+      // Declined or failed: no account check without the WeChat fields.
+      ctx.failed(err)
+      return
+    }
+    await wxlogin()
+  }
+
+  async function wxlogin() {
+    let res
+    try {
+      res = await ctx.request('/api/User/wxlogin', { ...wxFields('shopwechatapp'), type: '0' })
+    } catch (err) {
+      ctx.failed(err)
+      return
+    }
+    if (!isMsgOk(res)) {
+      ctx.toast(msgText(res))
+      return
+    }
+    const data = field(res, 'data')
+    const type = String(field(data, 'type') ?? '')
+    const user = userRecord(data)
+    if (type === '1' && user) {
+      state.bindwx = false
+      signedIn(user)
+      ctx.relaunch('/pages/index/index')
+    } else if (type === '2') {
+      state.bindwx = false
+      await wxappreg()
+    } else {
+      state.bindwx = true
+    }
+  }
+
+  async function wxappreg() {
+    let res
+    try {
+      res = await ctx.request('/api/User/wxappreg', { ...wxFields('wechatapp'), ...profileFields(), type: '0' })
+    } catch (err) {
+      ctx.failed(err)
+      return
+    }
+    if (!isMsgOk(res)) {
+      ctx.toast(msgText(res))
+      return
+    }
+    const user = userRecord(field(res, 'data'))
+    if (!user) return
+    ctx.toast('登录成功')
+    signedIn(user)
+    // The record is stored: home opens even if the person leaves this screen meanwhile.
+    ctx.appTimeout(() => ctx.relaunch('/pages/index/index'), 500)
+  }
+
+  function startCountdown() {
+    ctx.clearTimer(countdown)
+    state.codetime = CODE_WAIT_S
+    countdown = ctx.setInterval(() => {
+      state.codetime--
+      if (state.codetime < 1) {
+        ctx.clearTimer(countdown)
+        countdown = null
+        state.codetime = 0
+      }
+    }, 1000)
+  }
+
+  async function getCheckNum() {
+    if (state.codetime > 0) {
+      ctx.toast('不能重复获取')
+      return
+    }
+    if (!isPhone(state.phone)) {
+      ctx.toast('请输入正确手机号')
+      return
+    }
+    let res
+    try {
+      res = await ctx.request('api/sms/send', { mobile: state.phone, event: 'mobilelogin', type: '0' })
+    } catch (err) {
+      ctx.failed(err)
+      return
+    }
+    if (isMsgOk(res)) {
+      ctx.toast('短信已发送，请注意查收')
+      startCountdown()
+      return
+    }
+    ctx.clearTimer(countdown)
+    countdown = null
+    state.codetime = 0
+    ctx.toast(msgText(res))
+  }
+
+  async function wxreg() {
+    if (!state.phone) {
+      ctx.toast('手机号不能为空')
+      return
+    }
+    if (!state.checkNum) {
+      ctx.toast('请输入验证码')
+      return
+    }
+    // Without the WeChat fields a bind cannot succeed: ask WeChat again instead.
+    if (!hasWechat()) {
+      await authorize()
+      return
+    }
+    let res
+    try {
+      res = await ctx.request('/api/User/wxreg', {
+        ...wxFields('shopwechatapp'),
+        ...profileFields(),
+        mobile: state.phone,
+        captcha: state.checkNum,
+        type: '0',
+      })
+    } catch (err) {
+      ctx.failed(err)
+      return
+    }
+    if (!isMsgOk(res)) {
+      ctx.toast(msgText(res))
+      return
+    }
+    const user = userRecord(field(res, 'data'))
+    if (user) {
+      ctx.toast('绑定成功')
+      signedIn(user)
+      ctx.appTimeout(() => ctx.relaunch('/pages/index/index'), 500)
+      return
+    }
+    // The number has no account yet: registration without a referrer.
+    ctx.toast(msgText(res))
+    ctx.setTimeout(() => ctx.relaunch('/pages/login/register'), 500)
+  }
+
+  return {
+    state,
+    /** An input changed. */
+    input(name: 'phone' | 'checkNum', value: string) {
+      state[name] = value
+    },
+    onLoad() {
+      void authorize()
+    },
+    getCheckNum,
+    wxlogin,
+    wxappreg,
+    wxreg,
+  }
+}
+
+export type WxShouquanModel = ReturnType<typeof wxShouquan>
