@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandIn } from '@server/app'
 import { openScreen, settle, testSettings } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
+import type { ScreenModel } from '@/frame/context'
 import sortShop from './sortShop'
 
 const route = 'pages/mall/sortShop'
@@ -36,7 +37,7 @@ describe('category list', () => {
     expect(t.model.state.goodsList).toHaveLength(10)
     expect(t.model.state.goodsList[0]).toMatchObject({ goods_id: 101, name: '薰衣草舒眠精油套装', slogan: '睡前三滴 一夜安眠' })
     expect(t.model.state.page).toBe(2)
-    t.model.onShow?.()
+    (t.model as ScreenModel).onShow?.()
     await settle()
     expect(t.rec.requests).toHaveLength(1)
   })
