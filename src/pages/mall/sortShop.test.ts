@@ -37,7 +37,8 @@ describe('category list', () => {
     expect(t.model.state.goodsList).toHaveLength(10)
     expect(t.model.state.goodsList[0]).toMatchObject({ goods_id: 101, name: '薰衣草舒眠精油套装', slogan: '睡前三滴 一夜安眠' })
     expect(t.model.state.page).toBe(2)
-    (t.model as ScreenModel).onShow?.()
+    const screen: ScreenModel = t.model
+    screen.onShow?.()
     await settle()
     expect(t.rec.requests).toHaveLength(1)
   })
