@@ -11,6 +11,7 @@ import { demoBookings, type Booking } from './data/bookings'
 import { demoMall, type Mall } from './data/goods'
 import { demoAddresses, type AddressRow } from './data/addresses'
 import { demoShopOrders, type ShopOrder } from './data/shopOrders'
+import { addDemoHistory, demoPersonal, type Appraisal, type Parcel } from './data/personal'
 import { demoPromotions, type HelpGroup, type PromotionOrder } from './data/promotions'
 
 export interface Db {
@@ -36,6 +37,10 @@ export interface Db {
   addresses: AddressRow[]
   /** Shop orders (`shopOrder`) of every user, in the order they were made. */
   shopOrders: ShopOrder[]
+  /** Parcels of shipped shop orders, with their courier events. */
+  parcels: Parcel[]
+  /** Customers' appraisals of served bookings. */
+  appraisals: Appraisal[]
   /** Which bookings were made through a flash sale or a friend-help campaign. */
   promotionOrders: PromotionOrder[]
   /** Users' participations in friend-help campaigns. */
@@ -55,7 +60,7 @@ function cachedHash(password: string): string {
 
 export function createDb(settings: StandInSettings, now: () => Date = () => new Date()): Db {
   const users = demoUsers(settings).map(({ password, ...u }) => ({ ...u, passwordHash: cachedHash(password) }))
-  return {
+  const db: Db = {
     settings,
     users,
     outlet: demoOutlet(now()),
@@ -67,10 +72,13 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     mall: demoMall(),
     addresses: demoAddresses(),
     shopOrders: demoShopOrders(now()),
+    ...demoPersonal(now()),
     ...demoPromotions(),
     seq: { user: Math.max(...users.map((u) => u.id)) + 1 },
     now,
   }
+  if (settings.demoHistory) addDemoHistory(db)
+  return db
 }
 
 export function nextId(db: Db, table: string, start = 1): number {

@@ -8,7 +8,7 @@ import { createStandIn } from './app'
 const port = Number(process.env.PORT || 8080)
 const root = relative(process.cwd(), fileURLToPath(new URL('..', import.meta.url))) || '.'
 const dist = process.env.DIST_DIR ? relative(process.cwd(), process.env.DIST_DIR) : `${root}/dist`
-const standIn = createStandIn({ testHooks: process.env.STANDIN_TEST_HOOKS === '1' })
+const standIn = createStandIn({ testHooks: process.env.STANDIN_TEST_HOOKS === '1', settings: { demoHistory: true } })
 const { app } = standIn
 
 // Demo pictures, the base of staticUrl.

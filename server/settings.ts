@@ -5,6 +5,8 @@ export interface StandInSettings {
   smsCode: string
   demoPhone: string
   demoPassword: string
+  /** Seeds the demo customer's past and coming bookings; the served stand-in turns it on. */
+  demoHistory?: boolean
 }
 
 export function readStandInSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {

@@ -10,6 +10,7 @@ import * as mall from './mall'
 import * as launch from './launch'
 import * as wechat from './wechat'
 import * as promotions from './promotions'
+import * as personal from './personal'
 
 export const groups: ((r: Router) => void)[] = [
   outlet.register,
@@ -22,4 +23,5 @@ export const groups: ((r: Router) => void)[] = [
   launch.register,
   wechat.register,
   promotions.register,
+  personal.register,
 ]

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '@server/app'
+import { openScreen, settle } from '@/frame/testing'
+import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import my from './my'
+
+const route = 'pages/my/my'
+const pathOf = (req: HttpRequest) => req.url.replace('http://server.test/', '')
+const PATHS = ['api/shopclient/orderCount', 'api/message/getuserInfo', 'api/Message/getorderlistcount']
+
+function withStandIn() {
+  const standIn = createStandIn({ settings: { demoHistory: true } })
+  const user = standIn.signIn()
+  return { standIn, user, ...openScreen(my, { route, http: serverHttp(standIn.app.fetch), storage: { userinfo: user } }) }
+}
+
+type Answer = HttpResponse | Error
+function scripted(
+  answers: Record<string, Answer | ((n: number) => Answer)>,
+  storage: Record<string, unknown> = { userinfo: { id: 7, token: 'tk', username: '13800000000' } },
+) {
+  const count: Record<string, number> = {}
+  const http = scriptedHttp((req) => {
+    const p = pathOf(req)
+    count[p] = (count[p] ?? 0) + 1
+    const a = answers[p]
+    return (typeof a === 'function' ? a(count[p]) : a) ?? new Error('request:fail timeout')
+  })
+  return openScreen(my, { route, http, storage })
+}
+
+const counts = (n: number) => [
+  { name: '待付款', num: n },
+  { name: '待服务', num: 0 },
+]
+
+describe('my tab', () => {
+  it('sends the three calls on every show, each with the token alone, and fills header and panels', async () => {
+    const t = withStandIn()
+    // the stored name shows until the nickname arrives
+    expect(t.model.state.username).toBe('13800000000')
+    expect(t.rec.requests.map(pathOf)).toEqual(PATHS)
+    for (const r of t.rec.requests) expect(r.data).toEqual({ token: t.user.token })
+    await settle()
+    const s = t.model.state
+    expect(s).toMatchObject({
+      username: '林晓雯',
+      phone: '13800000000',
+      userpic: 'http://server.test/files/avatars/customer-7.jpg',
+      money: '0.00',
+    })
+    expect(s.orders.map((p) => p.lists.map((e) => `${e.name}${e.num}`))).toEqual([
+      ['待付款1', '待发货1', '待收货1', '已完成1'],
+      ['待付款2', '待服务2', '待评价2', '已完成2'],
+    ])
+    t.model.onShow()
+    expect(t.rec.requests.map(pathOf)).toEqual([...PATHS, ...PATHS])
+    expect(t.rec.toasts).toEqual([])
+  })
+
+  it('opens each list on the tab after the tapped entry, and the other screens by push', () => {
+    const t = scripted({})
+    t.model.goOrderList('goodsOrder', 0)
+    t.model.goOrderList('projectsOrder', 2)
+    t.model.onTitleButton(0)
+    t.model.goTixian()
+    t.model.goEditInfo()
+    for (const row of t.model.state.mylists.flat()) t.model.goUrl(row.url)
+    expect(t.nav).toEqual(
+      [
+        'pages/my/goodsOrder/goodsOrder?tbIndex=0',
+        'pages/my/projectsOrder/projectsOrder?tbIndex=2',
+        'pages/my/setinfo/setinfo',
+        'pages/my/money/withdraw',
+        'pages/my/editInfo/editInfo',
+        'pages/my/coupon/coupon',
+        'pages/my/marketCode/marketCode',
+        'pages/my/editInfo/editInfo',
+        'pages/my/shippingAddress/shippingAddress',
+      ].map((url) => ({ kind: 'push', url })),
+    )
+  })
+
+  it('hands a booking count answer of code 401 to relogin', async () => {
+    const t = scripted({ 'api/Message/getorderlistcount': reply({ code: 401, msg: '请先登录' }) })
+    await settle()
+    expect(t.storage.get('userinfo')).toBe('')
+    expect(t.nav).toEqual([{ kind: 'relaunch', url: 'pages/login/reallogin' }])
+    expect(t.rec.toasts).toEqual([])
+  })
+
+  it('shows a refused booking count and keeps the earlier entries; a failed one gets the modal', async () => {
+    const t = scripted({
+      'api/Message/getorderlistcount': (n) =>
+        n === 1
+          ? reply({ code: 1, msg: 'ok', data: { orderlistcount: counts(3) } })
+          : n === 2
+            ? reply({ code: 0, msg: '系统繁忙' })
+            : new Error('request:fail timeout'),
+    })
+    await settle()
+    t.model.onShow()
+    await settle()
+    expect(t.rec.toasts).toEqual([{ title: '系统繁忙', icon: 'none' }])
+    t.model.onShow()
+    await settle()
+    expect(t.rec.modals).toEqual([{ content: 'request:fail timeout', showCancel: false }])
+    expect(t.model.state.orders[1]!.lists).toEqual(counts(3))
+  })
+
+  it('takes the shop counts whatever the code, and none without a data list', async () => {
+    const t = scripted({
+      'api/shopclient/orderCount': (n) =>
+        n === 1 ? reply({ code: 100, message: 'x', data: counts(4) }) : reply({ code: 200, message: 'ok' }, 500),
+    })
+    await settle()
+    expect(t.model.state.orders[0]!.lists).toEqual(counts(4))
+    t.model.onShow()
+    await settle()
+    expect(t.model.state.orders[0]!.lists).toEqual([])
+    // only the booking counts report anything
+    expect(t.rec.toasts).toEqual([])
+    expect(t.rec.modals.map((m) => m.content)).toEqual(['request:fail timeout', 'request:fail timeout'])
+  })
+
+  it('keeps the stored name when the summary is refused', async () => {
+    const t = scripted({ 'api/message/getuserInfo': reply({ code: 100, message: '用户不存在', data: { nickname: 'x' } }) })
+    await settle()
+    expect(t.model.state).toMatchObject({ username: '13800000000', phone: '', userpic: '' })
+  })
+
+  it('sends an empty token without a stored record, and the 401 that follows signs in again', async () => {
+    const standIn = createStandIn()
+    const t = openScreen(my, { route, http: serverHttp(standIn.app.fetch) })
+    expect(t.rec.requests.map((r) => r.data)).toEqual([{ token: '' }, { token: '' }, { token: '' }])
+    await settle()
+    expect(t.nav).toEqual([{ kind: 'relaunch', url: 'pages/login/reallogin' }])
+    expect(t.model.state.orders[0]!.lists).toEqual([])
+  })
+})
