@@ -1,0 +1,98 @@
+// The cart kept on the server: quantities, removal, and on to the order confirmation with
+// the whole cart. The confirmation reads `cart_list` and `totalprice` from this screen.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/frame/context'
+import { field, isMessageOk, isStatusNotSignedIn } from '@/shell/request'
+
+/** One cart line as the server sends it. */
+export interface CartItem {
+  goods_id: string | number
+  spec_sku_id: string | number
+  num: number
+  goods_name: string
+  attr: string
+  goods_price: string | number
+  images: string
+}
+
+export interface CartState {
+  cart_list: CartItem[]
+  /** The server's `total` after a load, the local total after a quantity change. */
+  totalprice: string | number
+  disabled: boolean
+}
+
+/**
+ * The local total, worked in this order so that cents add up the way the server's do:
+ * 100 × num, 100 × price, their product, divided by 10000 (3 × 0.1 gives 0.3).
+ */
+export function totalOf(list: readonly CartItem[]): number {
+  let total = 0
+  for (const item of list) total += (100 * Number(item.num) * (100 * Number(item.goods_price))) / 10000
+  return total
+}
+
+export default function cart(ctx: ScreenContext) {
+  const state = reactive<CartState>({ cart_list: [], totalprice: '', disabled: true })
+
+  async function getCartList(): Promise<void> {
+    let res
+    try {
+      res = await ctx.request('api/shopclient/showCart', { token: ctx.token() })
+    } catch {
+      return
+    }
+    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    if (!isMessageOk(res)) return
+    const data = field(res, 'data')
+    const list = Array.isArray(data) ? (data as CartItem[]) : []
+    state.cart_list = list
+    state.totalprice = field(res, 'total') as string | number
+    state.disabled = list.length === 0
+  }
+
+  function total_price(): void {
+    state.totalprice = totalOf(state.cart_list)
+  }
+
+  return {
+    state,
+    getCartList,
+    total_price,
+
+    onShow(): void {
+      void getCartList()
+    },
+
+    /** The stepper reports [value, row index]; the change is sent without waiting for it. */
+    numberChange([value, index]: [number, number]): void {
+      const item = state.cart_list[index]
+      if (!item || !Number.isInteger(value) || value < 1 || value > 100) return
+      item.num = value
+      total_price()
+      ctx
+        .request('api/shopclient/changeCart', { token: ctx.token(), num: item.num, goods_id: item.goods_id, spec_sku_id: item.spec_sku_id })
+        .catch(() => undefined)
+    },
+
+    async removeGoods(index: number): Promise<void> {
+      const item = state.cart_list[index]
+      if (!item) return
+      const answer = await ctx.modal({ title: '确认提醒', content: '您确定要移除此商品吗？' })
+      if (!answer.confirm) return
+      try {
+        await ctx.request('api/shopclient/removeCart', { token: ctx.token(), goods_id: item.goods_id, spec_sku_id: item.spec_sku_id })
+      } catch {
+        return
+      }
+      await getCartList()
+    },
+
+    createOrder(): void {
+      if (state.disabled) return
+      ctx.push('creatOrder?buy_cart=1')
+    },
+  }
+}
+
+export type CartModel = ReturnType<typeof cart>

@@ -1,0 +1,148 @@
+// The mall's payment screen: pays an existing unpaid order, or creates the order (whole
+// cart or buy now) and pays it, by balance on the server or through the phone's payment
+// service with the provider's order information.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/frame/context'
+import type { Query } from '@/frame/routes'
+import { errorText, type HttpResponse, type PaymentProvider } from '@/platform/types'
+import { field, isMessageOk, isMessageRefused, messageText } from '@/shell/request'
+import { payWays, type PayWay } from '@/pages/project/payBookingOrder'
+
+export interface PayState {
+  order_id: string | number
+  /** The amount shown, a number. */
+  totalprice: number
+  buy_cart: string | number
+  address_id: string | number
+  buyNum: string | number
+  goods_id: string | number
+  spec_sku_id: string | number
+  payType: number
+  provider: PaymentProvider
+  payWay: PayWay[]
+}
+
+const present = (v: unknown): v is string => v !== undefined && v !== null && v !== ''
+
+/** The leading decimal number of a text; 0 when it has none. */
+export function amountOf(text: string | undefined): number {
+  const n = Number.parseFloat(text ?? '')
+  return Number.isFinite(n) ? n : 0
+}
+
+const HOME = '/pages/index/index'
+
+export default function pay(ctx: ScreenContext) {
+  const state = reactive<PayState>({
+    order_id: 0,
+    totalprice: 0,
+    buy_cart: 0,
+    address_id: 0,
+    buyNum: 0,
+    goods_id: 0,
+    spec_sku_id: 0,
+    payType: 0,
+    provider: 'wxpay',
+    payWay: payWays(),
+  })
+
+  async function send(path: string, fields: Record<string, unknown>): Promise<HttpResponse | null> {
+    try {
+      return await ctx.request(path, fields)
+    } catch {
+      return null
+    }
+  }
+
+  /** Hands the provider's order information to the payment service; an answer without data starts nothing. */
+  async function platformPay(res: HttpResponse, provider: PaymentProvider): Promise<void> {
+    const data = field(res, 'data')
+    if (!data || typeof data !== 'object') return
+    try {
+      await ctx.platform.payment.pay(provider, (data as Record<string, unknown>).epay)
+    } catch (err) {
+      void ctx.modal({ content: '支付失败,原因为: ' + errorText(err), showCancel: false })
+      return
+    }
+    ctx.switchTab(HOME)
+  }
+
+  /** Opened for a listed order: `order_id` came with the query. */
+  const existingOrder = () => typeof state.order_id === 'string' && state.order_id !== ''
+  const noAddress = () => Number(state.address_id || 0) === 0
+
+  return {
+    state,
+
+    onLoad(query: Query): void {
+      if (present(query.order_id)) state.order_id = query.order_id
+      state.totalprice = amountOf(present(query.total_price) ? query.total_price : query.totalprice)
+      if (present(query.buy_cart)) state.buy_cart = query.buy_cart
+      if (present(query.address_id)) state.address_id = query.address_id
+      if (present(query.buyNum)) state.buyNum = query.buyNum
+      if (present(query.goods_id)) state.goods_id = query.goods_id
+      if (present(query.spec_sku_id)) state.spec_sku_id = query.spec_sku_id
+    },
+
+    /** Balance never reaches the payment service, so choosing it keeps the provider. */
+    changePayType(index: number): void {
+      state.payType = index
+      if (index === 0) state.provider = 'wxpay'
+      else if (index === 1) state.provider = 'alipay'
+    },
+
+    async confirm(): Promise<void> {
+      // The way chosen at the tap is the one its answer follows.
+      const payType = state.payType
+      const provider = state.provider
+      const token = ctx.token()
+
+      if (existingOrder()) {
+        const res = await send('api/shopclient/order_pay', { token, order_id: state.order_id, paytype: payType })
+        if (!res) return
+        if (isMessageRefused(res)) {
+          ctx.toast({ title: messageText(res), icon: 'none', duration: 2000 })
+          ctx.push('../my/goodsOrder/goodsOrder')
+          return
+        }
+        if (payType === 2) return ctx.switchTab(HOME)
+        return platformPay(res, provider)
+      }
+
+      if (noAddress()) {
+        ctx.toast({ title: '请先选择收货地址', icon: 'none', duration: 2000 })
+        return
+      }
+      const order = { token, buy_cart: state.buy_cart, address_id: state.address_id, paytype: payType }
+
+      if (Number(state.buy_cart) === 1) {
+        // The whole-cart answer's code is not read: balance goes home, a provider pays.
+        const res = await send('api/shopclient/createOrder', order)
+        if (!res) return
+        if (payType === 2) return ctx.switchTab(HOME)
+        return platformPay(res, provider)
+      }
+
+      const res = await send('api/shopclient/createOrder', {
+        ...order,
+        num: state.buyNum,
+        goods_id: state.goods_id,
+        spec_sku_id: state.spec_sku_id,
+      })
+      if (!res) return
+      if (isMessageRefused(res)) {
+        ctx.toast({ title: messageText(res), icon: 'none', duration: 2000 })
+        return
+      }
+      if (isMessageOk(res)) {
+        ctx.toast({ title: messageText(res), icon: 'success', duration: 2000 })
+        ctx.switchTab(HOME)
+        return
+      }
+      if (payType === 2) return ctx.switchTab(HOME)
+      return platformPay(res, provider)
+    },
+  }
+}
+
+export type PayModel = ReturnType<typeof pay>
