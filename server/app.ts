@@ -6,6 +6,7 @@ import { Router, rawPathOf, redact, type LoggedRequest } from './router'
 import { readStandInSettings, type StandInSettings } from './settings'
 import { groups } from './groups'
 import { newToken, userinfoOf } from './auth'
+import { serveUploads } from './groups/profile'
 
 export interface StandInOptions {
   settings?: Partial<StandInSettings>
@@ -24,7 +25,8 @@ async function fieldsOf(req: Request): Promise<[string, string][]> {
     const body = (await req.json().catch(() => ({}))) as Record<string, unknown>
     for (const [k, v] of Object.entries(body ?? {})) list.push([k, typeof v === 'string' ? v : JSON.stringify(v)])
   } else if (type.includes('form')) {
-    const form = await req.formData().catch(() => null)
+    // Read from a copy: an upload's handler reads the file from the body itself.
+    const form = await req.clone().formData().catch(() => null)
     form?.forEach((v, k) => list.push([k, typeof v === 'string' ? v : `[file ${v.name}]`]))
   }
   return list
@@ -38,6 +40,7 @@ export function createStandIn(options: StandInOptions = {}) {
   for (const register of [...groups, ...(options.extraGroups ?? [])]) register(router)
 
   const app = new Hono()
+  serveUploads(app, () => state.db)
 
   if (options.testHooks) {
     app.get('/__test/log', (c) => c.json(log))

@@ -13,6 +13,7 @@ import { demoAddresses, type AddressRow } from './data/addresses'
 import { demoShopOrders, type ShopOrder } from './data/shopOrders'
 import { addDemoHistory, demoPersonal, type Appraisal, type Parcel } from './data/personal'
 import { demoPromotions, type HelpGroup, type PromotionOrder } from './data/promotions'
+import { demoProfile, type Feedback, type Gender, type Upload, type Withdrawal } from './data/profile'
 
 export interface Db {
   settings: StandInSettings
@@ -45,6 +46,14 @@ export interface Db {
   promotionOrders: PromotionOrder[]
   /** Users' participations in friend-help campaigns. */
   helpGroups: HelpGroup[]
+  /** Profile genders by user id. */
+  genders: Map<number, Gender>
+  /** Pictures uploaded as avatars, by their stored name. */
+  uploads: Map<string, Upload>
+  /** Withdrawal requests, in the order they were made. */
+  withdrawals: Withdrawal[]
+  /** Feedback the customers sent. */
+  feedback: Feedback[]
   /** Ids handed out next, per table. */
   seq: Record<string, number>
   now: () => Date
@@ -74,6 +83,7 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     shopOrders: demoShopOrders(now()),
     ...demoPersonal(now()),
     ...demoPromotions(),
+    ...demoProfile(now()),
     seq: { user: Math.max(...users.map((u) => u.id)) + 1 },
     now,
   }

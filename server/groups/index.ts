@@ -11,6 +11,7 @@ import * as launch from './launch'
 import * as wechat from './wechat'
 import * as promotions from './promotions'
 import * as personal from './personal'
+import * as profile from './profile'
 
 export const groups: ((r: Router) => void)[] = [
   outlet.register,
@@ -24,4 +25,5 @@ export const groups: ((r: Router) => void)[] = [
   wechat.register,
   promotions.register,
   personal.register,
+  profile.register,
 ]
