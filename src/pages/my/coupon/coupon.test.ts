@@ -3,6 +3,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/types'
+import type { ScreenContext, ScreenModel } from '@/frame/context'
 import coupon from './coupon'
 import couponnoget from './couponnoget'
 import { couponCards, kindText, limitText, validText } from './couponList'
@@ -11,7 +12,7 @@ const MINE = 'pages/my/coupon/coupon'
 const TO_COLLECT = 'pages/my/coupon/couponnoget'
 const pathOf = (r: HttpRequest) => r.url.replace('http://server.test/', '')
 
-function withStandIn<F extends typeof coupon | typeof couponnoget>(factory: F, route: string) {
+function withStandIn<M extends ScreenModel>(factory: (ctx: ScreenContext) => M, route: string) {
   const standIn = createStandIn()
   const userinfo = standIn.signIn()
   return { standIn, userinfo, ...openScreen(factory, { route, http: serverHttp(standIn.app.fetch), storage: { userinfo } }) }
