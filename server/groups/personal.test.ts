@@ -192,7 +192,7 @@ describe('shop order list', () => {
       [2, 5003],
       [3, 5002],
       [4, 5001],
-    ]) {
+    ] as const) {
       expect(ids((await get('api/shopclient/orderList', { type })).body.data)).toEqual([id])
     }
     const back = all.find((o: Row) => o.id === 5003)

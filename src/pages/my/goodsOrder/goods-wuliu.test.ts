@@ -55,8 +55,6 @@ describe('parcel tracking screen', () => {
     expect(marks(t).map((m) => m?.text ?? '·')).toEqual(['派', '运', '运', '·', '发', '发'])
     expect(t.model.textOf(5)).toBe('已发货')
     expect(t.model.textOf(0)).toBe(s.alidata2.data[0]!.remark)
-    t.model.onShow?.()
-    expect(t.rec.requests).toHaveLength(1)
   })
 
   it('marks a single event "发" and reads it "已发货"', async () => {

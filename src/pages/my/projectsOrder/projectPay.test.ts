@@ -39,7 +39,7 @@ describe('booking payment screen', () => {
     expect(t.model.state.totalprice).toBe(shown)
   })
 
-  it.each([{}, { order_id: '' }])('refuses to pay without an order (%j) and sends nothing', async (query) => {
+  it.each<Record<string, string>>([{}, { order_id: '' }])('refuses to pay without an order (%j) and sends nothing', async (query) => {
     const t = openScreen(projectPay, { route, query })
     await t.model.confirm()
     expect(t.rec.toasts).toEqual([{ title: '未发现订单，请确认后支付', icon: 'none', duration: 20000 }])
