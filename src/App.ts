@@ -68,7 +68,8 @@ export function createLaunch(platform: Platform, settings: Settings) {
   }
 
   async function downWgt(url: string): Promise<void> {
-    ui.showLoading('下载更新文件...')
+    // The entry screen stays usable while the update runs: the indicator blocks no touches.
+    ui.showLoading('下载更新文件...', false)
     let done
     try {
       done = await runtime.download(url, UPDATE_FOLDER, networkTimeout.downloadFile)
@@ -81,7 +82,7 @@ export function createLaunch(platform: Platform, settings: Settings) {
   }
 
   async function installWgt(filename: string): Promise<void> {
-    ui.showLoading('安装更新文件...')
+    ui.showLoading('安装更新文件...', false)
     try {
       await runtime.install(filename)
     } catch (err) {

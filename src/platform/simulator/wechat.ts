@@ -19,7 +19,7 @@ export interface DemoWechatAccount {
 /** The same accounts as the stand-in's WeChat table. */
 export const demoWechatAccounts: readonly DemoWechatAccount[] = [
   {
-    label: '演示顾客的微信（已绑定）',
+    label: '演示顾客的微信，已绑定',
     openid: 'oKLV_app_linxiaowen',
     unionid: 'uKLV_linxiaowen',
     access_token: 'wxat_linxiaowen_2026',
@@ -29,7 +29,7 @@ export const demoWechatAccounts: readonly DemoWechatAccount[] = [
     avatar: 'avatars/wx-linxiaowen.png',
   },
   {
-    label: '新的微信用户（需绑定手机号）',
+    label: '新的微信用户，需绑定手机号',
     openid: 'oKLV_app_chenmo',
     unionid: 'uKLV_chenmo',
     access_token: 'wxat_chenmo_2026',
@@ -39,7 +39,7 @@ export const demoWechatAccounts: readonly DemoWechatAccount[] = [
     avatar: 'avatars/wx-chenmo.png',
   },
   {
-    label: '公众号粉丝（直接注册）',
+    label: '公众号粉丝，直接注册',
     openid: 'oKLV_app_zhaoxiaoman',
     unionid: 'uKLV_zhaoxiaoman',
     access_token: 'wxat_zhaoxiaoman_2026',
@@ -61,9 +61,9 @@ export function createWechatSimulator(staticUrl: () => string): WechatService {
     async login(): Promise<WechatLoginResult> {
       const { value } = await simulatorPrompt<number>({
         title: '微信登录（模拟）',
-        lines: ['选择用来登录的微信账号'],
+        lines: ['选择用来登录的微信账号', ...demoWechatAccounts.map((a) => `${a.nickName}：${a.label}`)],
         choices: [
-          ...demoWechatAccounts.map((a, i) => ({ label: `${a.label}：${a.nickName}`, value: i, primary: i === 0 })),
+          ...demoWechatAccounts.map((a, i) => ({ label: a.nickName, value: i, primary: i === 0 })),
           { label: '拒绝授权', value: -1 },
         ],
       })
