@@ -74,6 +74,8 @@ describe('cart', () => {
     ['3 × 0.1', [item(0.1, 3)], 0.3],
     ['numeric texts', [item('0.1', 3)], 0.3],
     ['two lines in list order', [item(16.9, 2), item('338', 1)], 371.8],
+    ['3 × 19.9, without binary noise', [item(19.9, 3)], 59.7],
+    ['3 × 16.9 and 3 × 0.1', [item(16.9, 3), item(0.1, 3)], 51],
   ])('the local total of %s', (_, list, total) => {
     expect(totalOf(list)).toBe(total)
   })

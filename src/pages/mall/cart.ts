@@ -23,13 +23,13 @@ export interface CartState {
 }
 
 /**
- * The local total, worked in this order so that cents add up the way the server's do:
- * 100 × num, 100 × price, their product, divided by 10000 (3 × 0.1 gives 0.3).
+ * The local total after a quantity change, worked in whole fen like the server's total, so
+ * that 3 × 0.1 reads 0.3 and 3 × 19.9 reads 59.7 (not 59.69999999999999).
  */
 export function totalOf(list: readonly CartItem[]): number {
-  let total = 0
-  for (const item of list) total += (100 * Number(item.num) * (100 * Number(item.goods_price))) / 10000
-  return total
+  let fen = 0
+  for (const item of list) fen += Math.round(100 * Number(item.goods_price)) * Number(item.num)
+  return fen / 100
 }
 
 export default function cart(ctx: ScreenContext) {
