@@ -54,3 +54,10 @@ test('the web edition is served under h5/client/ too', async ({ page }) => {
   await expect(page.locator('.title-bar h1')).toHaveText('用户使用协议')
   await expect(page.locator('img.tab-icon')).toHaveCount(0)
 })
+
+test('a link opened in the same page opens its screen', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('section[data-route="pages/login/login"]')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/login/shiyongxieyi'))
+  await expect(page.locator('section[data-route="pages/login/shiyongxieyi"] .title-bar h1')).toHaveText('用户使用协议')
+})

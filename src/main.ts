@@ -40,6 +40,13 @@ function startUrl(): string {
   return '/' + firstRoute
 }
 
+// A link opened in the same page (the hash changed by hand or by another page) opens its screen.
+window.addEventListener('hashchange', () => {
+  const top = frame.top
+  if (top && location.hash === '#/' + entryUrl(top)) return
+  frame.relaunch(startUrl())
+})
+
 document.addEventListener('visibilitychange', () => frame.setForeground(document.visibilityState === 'visible'))
 
 createApp({ render: () => h(FrameView, { frame, base: import.meta.env.BASE_URL }) })
