@@ -186,6 +186,19 @@ describe('screen stack', () => {
     expect(h.take()).toEqual(['index:hide', 'index:show'])
   })
 
+  it.each([
+    ['/pages/login/login', 667],
+    ['/pages/flashSale/flashSaleDetail', 667 - 44],
+    ['/pages/project/projectDetail', 667],
+    ['/pages/index/index', 667 - 50],
+    ['/pages/my/my', 667 - 50],
+  ])('the window height %s sees leaves out the bars it has', async (route, height) => {
+    const h = harness()
+    h.frame.start(route)
+    await h.frame.idle()
+    expect(h.ctx(route.slice(1)).platform.metrics.windowHeight()).toBe(height)
+  })
+
   it('ignores a route the app does not list', async () => {
     const h = harness()
     h.frame.start('/pages/index/index')

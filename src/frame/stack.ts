@@ -35,6 +35,18 @@ export interface FrameOptions extends Omit<ContextDeps, 'relaunch'> {
 
 let nextId = 1
 
+/** Heights in pixels of the frame's own bars. */
+export const TITLE_BAR_PX = 44
+export const TAB_BAR_PX = 50
+
+/** A screen's window is what the title bar and the tab bar leave of the browser window. */
+function screenPlatform(platform: FrameOptions['platform'], config: RouteConfig): FrameOptions['platform'] {
+  const bars = (config.titleBar === 'system' ? TITLE_BAR_PX : 0) + (config.tab !== undefined ? TAB_BAR_PX : 0)
+  if (!bars) return platform
+  const metrics = platform.metrics
+  return { ...platform, metrics: { ...metrics, windowHeight: () => metrics.windowHeight() - bars } }
+}
+
 export class Frame {
   /** Screens bottom to top; when a tab screen is current it sits at the bottom. */
   readonly stack: Entry[] = shallowReactive([])
@@ -251,7 +263,12 @@ export class Frame {
       },
       prePage: () => (holder.entry ? this.prePageOf(holder.entry) : undefined),
     }
-    const built = buildContext({ ...this.opts, relaunch: (url) => this.relaunch(url) }, target.route, target.query, nav)
+    const built = buildContext(
+      { ...this.opts, platform: screenPlatform(this.opts.platform, config), relaunch: (url) => this.relaunch(url) },
+      target.route,
+      target.query,
+      nav,
+    )
     const model = mod.create ? mod.create(built.ctx) : { state: {} }
     const entry: Entry = {
       id: nextId++,
