@@ -7,13 +7,14 @@ import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../type
 export const DEFAULT_TOAST_MS = 1500
 
 export function createWebUi(): UiService {
-  allowMultipleToast(true)
-  let toast: ReturnType<typeof showToast> | null = null
-  let loading: ReturnType<typeof showLoadingToast> | null = null
+  // As on the phone, one slot holds either a toast or the waiting indicator: a new toast
+  // takes the place of the one showing instead of fading in over it.
+  allowMultipleToast(false)
+  let showing: 'toast' | 'loading' | null = null
   return {
     toast(o: ToastOptions) {
-      toast?.close()
-      toast = showToast({
+      showing = 'toast'
+      showToast({
         message: o.title,
         type: o.icon === 'success' ? 'success' : 'text',
         duration: o.duration ?? DEFAULT_TOAST_MS,
@@ -36,14 +37,14 @@ export function createWebUi(): UiService {
       )
     },
     showLoading(title = '', mask = true) {
-      loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+      showing = 'loading'
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      // Leaves a toast that has taken the slot since.
+      if (showing !== 'loading') return
+      showing = null
+      closeToast()
     },
   }
 }
-
-export { closeToast }

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { closeToast } from 'vant'
+import { createWebUi } from './ui'
+
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
+describe('web toasts and waiting indicator', () => {
+  afterEach(() => {
+    closeToast(true)
+    document.body.innerHTML = ''
+  })
+
+  it('a new toast takes the place of the one showing', async () => {
+    const ui = createWebUi()
+    ui.toast({ title: '第一条' })
+    ui.toast({ title: '第二条' })
+    await nextTick()
+    expect(shown()).toEqual(['第二条'])
+  })
+
+  it('hiding the waiting indicator leaves a toast that came after it', async () => {
+    const ui = createWebUi()
+    ui.showLoading('加载中')
+    ui.toast({ title: '支付成功', icon: 'success' })
+    ui.hideLoading()
+    await nextTick()
+    expect(shown()).toEqual(['支付成功'])
+  })
+
+  it('hiding the waiting indicator closes it', async () => {
+    const ui = createWebUi()
+    ui.showLoading('加载中')
+    await nextTick()
+    expect(shown()).toEqual(['加载中'])
+    ui.hideLoading()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(shown()).toEqual([])
+  })
+})
