@@ -40,6 +40,8 @@ export class Router {
 
   /** `path` as the app writes it after the base: "api/user/login" or "/api/user/update". */
   on(path: string, handler: Handler, options: RouteOptions = {}): this {
+    // Two groups answering one path would hide one of them.
+    if (this.routes.has('/' + path)) throw new Error(`path registered twice: ${path}`)
     this.routes.set('/' + path, { handler, options })
     return this
   }
