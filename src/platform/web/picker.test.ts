@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { ChooseImageOptions } from '../types'
 import { createWebPicker } from './picker'
 
-const options = { count: 1, sizeType: ['compressed' as const], sourceType: ['album' as const, 'camera' as const] }
+const options: ChooseImageOptions = { count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }
 
 /** Opens the picker and returns its promise and the input it laid into the page. */
 function open(opts = options, compress = vi.fn(async (f: File) => new Blob([f.name + ' small'], { type: 'image/jpeg' }))) {
