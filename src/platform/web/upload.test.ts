@@ -53,6 +53,12 @@ describe('web uploader', () => {
   it.each([
     ['the network fails', 'blob:pick-1', () => Promise.reject(new TypeError('Failed to fetch')), 'uploadFile:fail Failed to fetch'],
     ['the picked file is gone', 'blob:missing', () => Promise.resolve(new Response('')), 'uploadFile:fail Failed to fetch'],
+    [
+      'the path is no local file',
+      'http://elsewhere.test/secret.png',
+      () => Promise.resolve(new Response('')),
+      'uploadFile:fail file not found',
+    ],
   ])('rejects with the platform text only when %s', async (_, filePath, post, text) => {
     const f = fakeFetch(post)
     const err = await createWebUploader(f.fn)
@@ -61,6 +67,7 @@ describe('web uploader', () => {
     expect(err).toBeInstanceOf(TransportError)
     expect((err as Error).message).toBe(text)
     expect((err as Error).message).not.toContain('secret-token')
+    expect(f.fn.mock.calls.map((c) => c[0])).not.toContain('http://elsewhere.test/secret.png')
   })
 
   it('gives up after the time-out without an answer', async () => {

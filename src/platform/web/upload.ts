@@ -33,6 +33,11 @@ export function createWebUploader(fetchFn: FetchFn = (i, init) => globalThis.fet
 
         void (async () => {
           let file: Blob
+          // Only a picture picked on this page: never another address fetched and sent on.
+          if (!req.filePath.startsWith('blob:')) {
+            fail('file not found')
+            return
+          }
           try {
             file = await (await fetchFn(req.filePath, { signal: controller.signal })).blob()
           } catch (err) {
