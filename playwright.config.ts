@@ -15,6 +15,11 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT || 8090)
 
+// The browser, the stand-in and the tests' own date helpers must agree on what "today" is,
+// whatever zone the machine runs in: all three keep the customer's zone.
+const timezoneId = 'Asia/Shanghai'
+process.env.TZ = timezoneId
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -26,7 +31,7 @@ export default defineConfig({
     ...devices['Pixel 5'],
     baseURL: `http://localhost:${port}/`,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId,
     launchOptions: { executablePath: chromiumPath() },
     screenshot: 'only-on-failure',
   },
@@ -37,7 +42,12 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
-    env: { PORT: String(port), STANDIN_TEST_HOOKS: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
+    env: {
+      PORT: String(port),
+      TZ: timezoneId,
+      STANDIN_TEST_HOOKS: '1',
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    },
     stdout: 'ignore',
   },
 })
