@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
-
-const base = 'http://server.test'
-
-function standIn() {
-  const s = createStandIn()
-  const token = s.signIn().token
-  const get = async (path: string, fields: Record<string, string | number | boolean> = {}, tk: string | null = token) => {
-    const q = new URLSearchParams(Object.entries({ ...(tk === null ? {} : { token: tk }), ...fields }).map(([k, v]) => [k, String(v)]))
-    const res = await s.app.request(`${base}/${path}?${q}`)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
-  }
-  return { s, token, get }
-}
+import { signedInStandIn as standIn } from '../testing'
 
 const form = { name: '周一鸣', phone: '13912345678', area: '北京市-北京市-西城区', detail: '西长安街1号' }
 

@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
-
-const base = 'http://server.test'
+import { signedInStandIn } from '../testing'
 
 function standIn() {
-  const s = createStandIn()
-  const token = s.signIn().token
-  const get = async (path: string, fields: Record<string, string | number> = {}, tok: string | null = token) => {
-    const q = new URLSearchParams(Object.entries({ ...(tok === null ? {} : { token: tok }), ...fields }).map(([k, v]) => [k, String(v)]))
-    const res = await s.app.request(`${base}/${path}?${q}`)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
-  }
+  const { s, token, get, user } = signedInStandIn()
   /** A booking of 肩颈舒缓理疗 (168) with 刘思琪, who has no day off. */
   const book = (over: Record<string, string | number> = {}, tok: string | null = token) =>
     get(
@@ -20,7 +11,6 @@ function standIn() {
       tok,
     )
   const pay = (id: number, paytype: number, tok: string | null = token) => get('api/Message/payProder', { id, paytype }, tok)
-  const user = () => s.db.users.find((u) => u.id === 7)!
   return { s, token, get, book, pay, user }
 }
 

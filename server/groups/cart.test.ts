@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
-
-const base = 'http://server.test'
-
-function standIn() {
-  const s = createStandIn()
-  const token = s.signIn().token
-  const get = async (path: string, fields: Record<string, string | number> = {}, tk: string | null = token) => {
-    const q = new URLSearchParams(Object.entries({ ...(tk === null ? {} : { token: tk }), ...fields }).map(([k, v]) => [k, String(v)]))
-    const res = await s.app.request(`${base}/${path}?${q}`)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
-  }
-  const user = () => s.db.users.find((u) => u.id === 7)!
-  return { s, token, get, user }
-}
+import { base, signedInStandIn as standIn } from '../testing'
 
 describe('cart paths', () => {
   it.each([

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
+import { base, signedInStandIn } from '../testing'
 import { GOODS_PAGE_SIZE, findGoods } from '../data/goods'
 
-const base = 'http://server.test'
-
 function standIn() {
-  const s = createStandIn()
-  const token = s.signIn().token
-  const get = async (path: string, fields: Record<string, string | number> = {}, withToken = true) => {
-    const q = new URLSearchParams(Object.entries({ ...(withToken ? { token } : {}), ...fields }).map(([k, v]) => [k, String(v)]))
-    const res = await s.app.request(`${base}/${path}?${q}`)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
-  }
+  const { s, token, get } = signedInStandIn()
   const cartOf = (userId = 7) =>
     s.db.mall.cart.filter((l) => l.user_id === userId).map(({ goods_id, spec_sku_id, num }) => ({ goods_id, spec_sku_id, num }))
   return { s, token, get, cartOf }
@@ -31,7 +22,7 @@ describe('mall paths', () => {
     'api/shopclient/userCart',
   ])('%s without a valid token answers HTTP status 401', async (path) => {
     const { get } = standIn()
-    expect((await get(path, { token: 'stale', id: 101, page: 1 }, false)).status).toBe(401)
+    expect((await get(path, { token: 'stale', id: 101, page: 1 }, null)).status).toBe(401)
   })
 
   it('answers banners, categories and recommendation blocks with full picture addresses', async () => {

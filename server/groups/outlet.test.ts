@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
-
-const base = 'http://server.test'
-
-function standIn() {
-  const s = createStandIn()
-  const token = s.signIn().token
-  const get = async (path: string, fields: Record<string, string | number> = {}, withToken = true) => {
-    const q = new URLSearchParams(Object.entries({ ...(withToken ? { token } : {}), ...fields }).map(([k, v]) => [k, String(v)]))
-    const res = await s.app.request(`${base}/${path}?${q}`)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
-  }
-  return { s, token, get }
-}
+import { base, signedInStandIn as standIn } from '../testing'
 
 describe('outlet paths', () => {
   it('answers banners without a token, with full picture addresses', async () => {
     const { get } = standIn()
-    const { status, body } = await get('api/message/lunbotwo', {}, false)
+    const { status, body } = await get('api/message/lunbotwo', {}, null)
     expect(status).toBe(200)
     expect(body.data[0].pic_image).toBe(`${base}/files/home/banner-1.png`)
   })
@@ -35,7 +21,7 @@ describe('outlet paths', () => {
     ['/api/Message/goshare', 200, 401],
   ])('%s without a valid token answers status %i, body code %s', async (path, status, code) => {
     const { get } = standIn()
-    const res = await get(path, { token: 'stale', id: 1 }, false)
+    const res = await get(path, { token: 'stale', id: 1 }, null)
     expect(res.status).toBe(status)
     if (code !== undefined) expect(res.body.code).toBe(code)
   })

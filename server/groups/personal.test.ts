@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { base, signedInStandIn } from '../testing'
 import { findGoods } from '../data/goods'
 
-const base = 'http://server.test'
-
 function standIn(demoHistory = true) {
-  const s = createStandIn({ settings: { demoHistory } })
-  const token = s.signIn().token
-  const get = async (path: string, fields: Record<string, string | number> = {}, tok: string | null = token) => {
-    const q = new URLSearchParams(Object.entries({ ...(tok === null ? {} : { token: tok }), ...fields }).map(([k, v]) => [k, String(v)]))
-    const res = await s.app.request(`${base}/${path}?${q}`)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
-  }
+  const { s, token, get } = signedInStandIn({ settings: { demoHistory } })
   const friend = s.signIn(8).token
   return { s, token, friend, get }
 }

@@ -1,29 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
+import { answerOf, base, signedInStandIn } from '../testing'
 import { MAX_UPLOAD_BYTES } from './profile'
 
-const base = 'http://server.test'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])
 
 function standIn() {
-  const s = createStandIn()
-  const token = s.signIn().token
-  const get = async (path: string, fields: Record<string, string | number> = {}, tk: string | null = token) => {
-    const q = new URLSearchParams(Object.entries({ ...(tk === null ? {} : { token: tk }), ...fields }).map(([k, v]) => [k, String(v)]))
-    const res = await s.app.request(`${base}/${path}?${q}`)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
-  }
+  const { s, token, get } = signedInStandIn()
   const upload = async (file: Blob | string | null, tk: string | null = token, filename = 'me.png') => {
     const form = new FormData()
     if (tk !== null) form.append('token', tk)
     if (typeof file === 'string') form.append('file', file)
     else if (file) form.append('file', file, filename)
-    const res = await s.app.request(`${base}//api/common/upload`, { method: 'POST', body: form })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
+    return answerOf(await s.app.request(`${base}//api/common/upload`, { method: 'POST', body: form }))
   }
   return { s, token, get, upload }
 }

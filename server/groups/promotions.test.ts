@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
+import { base, signedInStandIn } from '../testing'
 import { dayText } from '../data/outlet'
 import { FRIEND_HELP_INTERVAL_MS } from '../data/promotions'
 import { BOUGHT_MSG, FLASH_LIMIT_MSG, SOLD_OUT_MSG } from './promotions'
 
-const base = 'http://server.test'
-
 function standIn() {
   const clock = { now: new Date(2026, 2, 5, 10, 0, 0) }
-  const s = createStandIn({ now: () => clock.now })
-  const token = s.signIn().token
-  const get = async (path: string, fields: Record<string, string | number> = {}, withToken = true) => {
-    const q = new URLSearchParams(Object.entries({ ...fields, ...(withToken ? { token } : {}) }).map(([k, v]) => [k, String(v)]))
-    const res = await s.app.request(`${base}/${path}?${q}`)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
-  }
+  const { s, get } = signedInStandIn({ now: () => clock.now })
   const later = (ms: number) => void (clock.now = new Date(clock.now.getTime() + ms))
   return { s, clock, get, later }
 }
@@ -172,7 +163,7 @@ describe('promotion paths without a valid token', () => {
     '/api/Message/starthelp',
   ])('%s answers body code 401', async (path) => {
     const { get } = standIn()
-    const res = await get(path, { id: 21, miaoid: 21, token: 'stale' }, false)
+    const res = await get(path, { id: 21, miaoid: 21, token: 'stale' }, null)
     expect(res.body.code).toBe(401)
   })
 })

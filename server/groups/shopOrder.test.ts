@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
+import { signedInStandIn as standIn } from '../testing'
 import { notifyUrlOf } from '../../src/platform/simulator/payment'
-
-const base = 'http://server.test'
-
-function standIn() {
-  const s = createStandIn()
-  const token = s.signIn().token
-  const get = async (path: string, fields: Record<string, string | number> = {}, tk: string | null = token) => {
-    const q = new URLSearchParams(Object.entries({ ...(tk === null ? {} : { token: tk }), ...fields }).map(([k, v]) => [k, String(v)]))
-    const res = await s.app.request(`${base}/${path}?${q}`)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { status: res.status, body: (await res.json()) as any }
-  }
-  const user = () => s.db.users.find((u) => u.id === 7)!
-  return { s, token, get, user }
-}
 
 describe('creating and paying shop orders', () => {
   it('orders the whole cart by balance: settled, paid from the balance, the cart emptied, stock taken', async () => {
