@@ -3,7 +3,8 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
-import flashSaleDetail, { PLACEHOLDER_IMGS } from './flashSaleDetail'
+import { PLACEHOLDER_IMGS } from '../project/detailScreen'
+import flashSaleDetail from './flashSaleDetail'
 
 const route = 'pages/flashSale/flashSaleDetail'
 const pathOf = (req: HttpRequest) => req.url.replace('http://server.test/', '')

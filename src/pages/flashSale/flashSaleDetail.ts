@@ -3,8 +3,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import type { HttpResponse } from '@/platform/types'
-import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { field, msgText } from '@/shell/request'
+import { heightAbove, PLACEHOLDER_IMGS, swiperHeightOf } from '../project/detailScreen'
+import { okAnswer } from '../project/okAnswer'
 
 /** The flash sale as the detail and the order screen load it. */
 export interface FlashSaleInfo {
@@ -20,9 +21,6 @@ export interface FlashSaleInfo {
   url?: string[]
 }
 
-/** Shown until the pictures arrive. */
-export const PLACEHOLDER_IMGS = ['static/images/bgc.png', 'static/images/bg.png', 'static/images/bgc.png']
-
 /** Dots of the picture swiper: translucent red, the current one deeper. */
 export const DOTS_STYLES = { backgroundColor: 'rgba(254, 34, 61, 0.3)', selectedBackgroundColor: 'rgba(254, 34, 61, 0.9)' }
 
@@ -30,17 +28,6 @@ export const DOTS_STYLES = { backgroundColor: 'rgba(254, 34, 61, 0.3)', selected
 export const BAR_HEIGHT = 100
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v)
-
-/** The swiper is as high as the first picture is when scaled to the full 750 units; "" when its size is unknown. */
-export async function swiperHeightOf(ctx: ScreenContext, first: string | undefined): Promise<string> {
-  if (!first) return ''
-  try {
-    const { width, height } = await ctx.platform.metrics.imageSize(first)
-    return width > 0 && height > 0 ? ctx.platform.metrics.rpx((750 * height) / width) + 'px' : ''
-  } catch {
-    return ''
-  }
-}
 
 export default function flashSaleDetail(ctx: ScreenContext) {
   const state = reactive({
@@ -58,17 +45,8 @@ export default function flashSaleDetail(ctx: ScreenContext) {
   const tokenOnce = () => (token ??= ctx.token())
 
   async function getdetail(): Promise<void> {
-    let res: HttpResponse
-    try {
-      res = await ctx.request('/api/Message/getflashsalebyid', { id: state.id, token: tokenOnce() })
-    } catch {
-      return
-    }
-    if (isMsgNotSignedIn(res)) return ctx.util.relogin()
-    if (!isMsgOk(res)) {
-      ctx.toast({ title: msgText(res), icon: 'none' })
-      return
-    }
+    const res = await okAnswer(ctx, '/api/Message/getflashsalebyid', { id: state.id, token: tokenOnce() })
+    if (!res) return
     const info = field(res, 'data')
     const flashsale = isRecord(info) ? info.flashsale : undefined
     if (!isRecord(flashsale)) return
@@ -83,8 +61,7 @@ export default function flashSaleDetail(ctx: ScreenContext) {
     state,
     onLoad(query: Query): void {
       if (query.id !== undefined) state.id = query.id
-      const { metrics } = ctx.platform
-      state.pageHeight = metrics.windowHeight() - metrics.rpx(BAR_HEIGHT)
+      state.pageHeight = heightAbove(ctx, BAR_HEIGHT)
       void getdetail()
     },
     getdetail,
@@ -93,15 +70,11 @@ export default function flashSaleDetail(ctx: ScreenContext) {
     },
     /** Works before the detail has arrived too: the query's id is what is sent. */
     async onorder(): Promise<void> {
-      let res: HttpResponse
-      try {
-        res = await ctx.request('/api/Message/buyproorder', { miaoid: state.id, token: tokenOnce() })
-      } catch {
-        return
-      }
-      if (isMsgNotSignedIn(res)) return ctx.util.relogin()
+      // A refusal shows the server's words; so does the yes, as the order screen opens.
+      const res = await okAnswer(ctx, '/api/Message/buyproorder', { miaoid: state.id, token: tokenOnce() })
+      if (!res) return
       ctx.toast({ title: msgText(res), icon: 'none' })
-      if (isMsgOk(res)) ctx.push(withQuery('flashSaleOrder', { id: state.id }))
+      ctx.push(withQuery('flashSaleOrder', { id: state.id }))
     },
   }
 }

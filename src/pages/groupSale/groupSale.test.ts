@@ -4,7 +4,7 @@ import { FRIEND_HELP_INTERVAL_MS } from '@server/data/promotions'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
-import { PLACEHOLDER_IMGS } from '../flashSale/flashSaleDetail'
+import { PLACEHOLDER_IMGS } from '../project/detailScreen'
 import groupSale, { BOUGHT_TEXT, JOINED_TEXT, SHARE_TITLE } from './groupSale'
 
 const route = 'pages/groupSale/groupSale'

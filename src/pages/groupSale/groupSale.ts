@@ -4,10 +4,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import type { HttpResponse } from '@/platform/types'
-import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { field } from '@/shell/request'
 import type { UserInfo } from '@/shell/session'
-import { BAR_HEIGHT, DOTS_STYLES, PLACEHOLDER_IMGS, swiperHeightOf } from '../flashSale/flashSaleDetail'
+import { BAR_HEIGHT, DOTS_STYLES } from '../flashSale/flashSaleDetail'
+import { heightAbove, PLACEHOLDER_IMGS, shareToChat, swiperHeightOf } from '../project/detailScreen'
+import { okAnswer } from '../project/okAnswer'
 
 /** A friend who helped. */
 export interface HelperEntry {
@@ -70,17 +71,8 @@ export default function groupSale(ctx: ScreenContext) {
   const token = () => (state.userinfo.token === undefined || state.userinfo.token === null ? '' : String(state.userinfo.token))
 
   async function gethelpinfo(): Promise<void> {
-    let res: HttpResponse
-    try {
-      res = await ctx.request('api/Message/gethelpinfo', { id: state.id, user_id: 0, token: token() })
-    } catch {
-      return
-    }
-    if (isMsgNotSignedIn(res)) return ctx.util.relogin()
-    if (!isMsgOk(res)) {
-      ctx.toast({ title: msgText(res), icon: 'none' })
-      return
-    }
+    const res = await okAnswer(ctx, 'api/Message/gethelpinfo', { id: state.id, user_id: 0, token: token() })
+    if (!res) return
     const data = field(res, 'data')
     const info = isRecord(data) ? data.helpinfo : undefined
     if (!isRecord(info)) return
@@ -108,8 +100,7 @@ export default function groupSale(ctx: ScreenContext) {
       if (user) state.userinfo = user
       if (query.id !== undefined) state.id = query.id
       void gethelpinfo()
-      const { metrics } = ctx.platform
-      state.pageHeight = metrics.windowHeight() - metrics.rpx(BAR_HEIGHT)
+      state.pageHeight = heightAbove(ctx, BAR_HEIGHT)
     },
     gethelpinfo,
 
@@ -127,17 +118,8 @@ export default function groupSale(ctx: ScreenContext) {
     },
 
     async onjoin(): Promise<void> {
-      let res: HttpResponse
-      try {
-        res = await ctx.request('/api/Message/starthelp', { id: state.id, token: token() })
-      } catch {
-        return
-      }
-      if (isMsgNotSignedIn(res)) return ctx.util.relogin()
-      if (!isMsgOk(res)) {
-        ctx.toast({ title: msgText(res), icon: 'none' })
-        return
-      }
+      const res = await okAnswer(ctx, '/api/Message/starthelp', { id: state.id, token: token() })
+      if (!res) return
       const data = field(res, 'data')
       const helpg = isRecord(data) && isRecord(data.helpg) ? data.helpg : {}
       state.helpg = helpg
@@ -148,22 +130,17 @@ export default function groupSale(ctx: ScreenContext) {
 
     /** Shares the campaign's web link; neither outcome shows anything. */
     async onShare(): Promise<void> {
-      const href =
-        ctx.settings.h5Url +
-        withQuery('pages/groupSale/groupSale', { id: state.id, helpg_id: String(state.helpgid ?? ''), user_id: state.userinfo.id ?? '' })
-      try {
-        await ctx.platform.share.share({
-          provider: 'weixin',
-          scene: 'WXSceneSession',
-          type: 0,
-          href,
-          title: SHARE_TITLE,
-          summary: String(state.detail.content ?? ''),
-          imageUrl: state.imgInfo[0] ?? '',
-        })
-      } catch {
-        // a cancelled share changes nothing
-      }
+      // a cancelled share changes nothing
+      await shareToChat(ctx, {
+        page: withQuery('pages/groupSale/groupSale', {
+          id: state.id,
+          helpg_id: String(state.helpgid ?? ''),
+          user_id: state.userinfo.id ?? '',
+        }),
+        title: SHARE_TITLE,
+        summary: String(state.detail.content ?? ''),
+        imageUrl: state.imgInfo[0] ?? '',
+      })
     },
 
     onorder(): void {

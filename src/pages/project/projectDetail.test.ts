@@ -3,7 +3,8 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
-import projectDetail, { SHARE_DES_CONTENT, STATIC_IMGS } from './projectDetail'
+import { PLACEHOLDER_IMGS as STATIC_IMGS } from './detailScreen'
+import projectDetail, { SHARE_DES_CONTENT } from './projectDetail'
 
 const route = 'pages/project/projectDetail'
 const pathOf = (req: HttpRequest) => req.url.replace('http://server.test/', '')

@@ -6,6 +6,7 @@ import { withQuery } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMsgNotSignedIn, isStatusNotSignedIn, isStatusOk, msgText } from '@/shell/request'
 import type { UserInfo } from '@/shell/session'
+import { PLACEHOLDER_IMGS, heightAbove, shareToChat, swiperHeightOf } from './detailScreen'
 
 export interface ProjectInfo {
   id?: number
@@ -23,8 +24,6 @@ export interface ProjectInfo {
   couponlist?: unknown[]
 }
 
-export const STATIC_IMGS = ['static/images/bgc.png', 'static/images/bg.png', 'static/images/bgc.png']
-
 export const SHARE_MONEY = 50
 
 export const SHARE_DES_CONTENT = '此优惠券仅限购买本店铺非活动项目使用，每人限领一张且只可用于一单'
@@ -40,7 +39,7 @@ export default function projectDetail(ctx: ScreenContext) {
     lnum: 0 as number | string,
     userinfo: {} as UserInfo,
     detail: {} as ProjectInfo,
-    imgInfo: [...STATIC_IMGS],
+    imgInfo: [...PLACEHOLDER_IMGS],
     current: 0,
     topswiperHeight: undefined as string | undefined,
     pageHeight: 0,
@@ -56,16 +55,10 @@ export default function projectDetail(ctx: ScreenContext) {
     return n === 0 ? '立即购买' : n > 0 ? '立即预约' : ''
   })
 
-  /** The swiper is as high as the first picture is when scaled to the full 750 units. */
+  /** Until the first picture's size is known the swiper keeps its default height. */
   async function swiperHeight() {
-    const first = state.imgInfo[0]
-    if (!first) return
-    try {
-      const { width, height } = await ctx.platform.metrics.imageSize(first)
-      if (width > 0 && height > 0) state.topswiperHeight = ctx.platform.metrics.rpx((750 * height) / width) + 'px'
-    } catch {
-      // the swiper keeps its default height
-    }
+    const height = await swiperHeightOf(ctx, state.imgInfo[0])
+    if (height) state.topswiperHeight = height
   }
 
   async function getproinfo() {
@@ -104,21 +97,14 @@ export default function projectDetail(ctx: ScreenContext) {
   }
 
   async function share() {
-    const href = ctx.settings.h5Url + withQuery('pages/project/projectDetail', { id: state.id, lnum: 0, user_id: state.userinfo.id ?? '' })
-    try {
-      await ctx.platform.share.share({
-        provider: 'weixin',
-        scene: 'WXSceneSession',
-        type: 0,
-        href,
-        title: String(state.detail.title ?? ''),
-        summary: String(state.detail.content ?? ''),
-        imageUrl: state.imgInfo[0] ?? '',
-      })
-    } catch {
-      // a cancelled or failed share registers nothing
-      return
-    }
+    const shared = await shareToChat(ctx, {
+      page: withQuery('pages/project/projectDetail', { id: state.id, lnum: 0, user_id: state.userinfo.id ?? '' }),
+      title: String(state.detail.title ?? ''),
+      summary: String(state.detail.content ?? ''),
+      imageUrl: state.imgInfo[0] ?? '',
+    })
+    // a cancelled or failed share registers nothing
+    if (!shared) return
     if (Number(state.shareid) !== 0 && String(state.shareid) !== '') await goshare()
   }
 
@@ -131,8 +117,7 @@ export default function projectDetail(ctx: ScreenContext) {
       if (query.id !== undefined) state.id = query.id
       // The openers always pass lnum; a link without one buys as with none left.
       if (query.lnum !== undefined && query.lnum !== '') state.lnum = query.lnum
-      const { metrics } = ctx.platform
-      state.pageHeight = metrics.windowHeight() - metrics.rpx(160)
+      state.pageHeight = heightAbove(ctx, 160)
     },
     onShow() {
       void getproinfo()
