@@ -1,6 +1,6 @@
 // Bookings (`bookingOrder`) made on this server, and the days the outlet is already fully
 // booked. Days are counted from the day the server starts, like the outlet's.
-import { dayText } from './outlet'
+import { dayText } from '../units'
 
 export type BookingType = 'unpaid' | 'finish' | 'received' | 'completed' | 'cancelled'
 

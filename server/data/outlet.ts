@@ -2,6 +2,7 @@
 // comments on its staff. Picture fields hold paths below server/static; the handlers turn
 // them into full addresses with `fileUrl`. Dates are counted from the day the server starts,
 // so days off and validity ends always lie in the coming weeks.
+import { dayText, pad } from '../units'
 
 /** The outlet record `shop` (staff_list is added per user when it is answered). */
 export interface Shop {
@@ -184,14 +185,6 @@ export const COMMENT_PAGE_SIZE = 5
 export function fileUrl(request: Request, path: string): string {
   if (!path || /^https?:\/\//.test(path)) return path
   return `${new URL(request.url).origin}/files/${path}`
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD" of the local day `days` after `from`. */
-export function dayText(from: Date, days = 0): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
 const COMMENT_TEXTS: [number, string][] = [

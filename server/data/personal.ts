@@ -3,7 +3,7 @@
 // Days are counted from the day the server starts, like the outlet's.
 import type { Db } from '../db'
 import type { Booking, BookingType } from './bookings'
-import { dayText } from './outlet'
+import { dayText, pad, seconds } from '../units'
 
 /** One courier event; lists run newest first. */
 export interface ParcelEvent {
@@ -42,8 +42,6 @@ export interface PersonalData {
 }
 
 const DEMO_USER = 7
-const pad = (n: number) => String(n).padStart(2, '0')
-const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
 
 /** "YYYY-MM-DD HH:MM:SS" of `days` after `from` at a time of day. */
 function stamp(from: Date, days: number, hm: string, s = 0): string {

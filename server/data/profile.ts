@@ -1,5 +1,6 @@
 // What the personal center keeps beside the account: the gender of each profile, the
 // pictures uploaded as avatars, withdrawal requests and feedback.
+import { seconds } from '../units'
 
 /** 1 male, 2 female; a user missing here has not said. */
 export type Gender = 1 | 2
@@ -43,7 +44,7 @@ export interface ProfileData {
 }
 
 export function demoProfile(now: Date): ProfileData {
-  const daysAgo = (d: number) => Math.floor(now.getTime() / 1000) - d * 86400
+  const daysAgo = (d: number) => seconds(now) - d * 86400
   return {
     genders: new Map<number, Gender>([
       [7, 2],

@@ -3,6 +3,7 @@
 // A few demo orders of the demo customer, one per status, so the order list has something
 // to show from the start.
 import type { PendingPayment } from './bookings'
+import { seconds } from '../units'
 
 /** "unpaid" not paid; "back" paid, waiting for shipment; "unreceived" shipped; "completed"; "cancelled". */
 export type ShopOrderType = 'unpaid' | 'back' | 'unreceived' | 'completed' | 'cancelled'
@@ -48,7 +49,7 @@ export interface ShopOrder {
 const HOME = { address_id: 2, name: '林晓雯', phone: '13800000000', content: '浙江省 杭州市 滨江区 江南大道3850号创新大厦1201室' }
 
 export function demoShopOrders(now: Date): ShopOrder[] {
-  const t = Math.floor(now.getTime() / 1000)
+  const t = seconds(now)
   const day = 86400
   const line = (goods_id: number, name: string, spec: string, price: number, numner: number, spec_sku_id = '0'): ShopOrderLine => ({
     goods_id,

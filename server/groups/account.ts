@@ -7,6 +7,7 @@ import { checkPassword, hashPassword, newToken, userinfoOf, type User } from '..
 import { msgFail, msgOk } from '../envelope'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { OUTLET_ACCOUNT_ID } from '../data/users'
+import { seconds } from '../units'
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -60,7 +61,7 @@ export function register(r: Router): void {
       type: 1,
       balance: 0,
       pid: pid ?? 0,
-      createtime: Math.floor(db.now().getTime() / 1000),
+      createtime: seconds(db.now()),
     })
     return msgOk(null, '注册成功')
   })

@@ -6,16 +6,13 @@ import type { Router, Call } from '../router'
 import type { Db } from '../db'
 import type { User } from '../auth'
 import { msgFail, msgOk, type Reply } from '../envelope'
-import { dayText } from '../data/outlet'
 import type { Booking } from '../data/bookings'
 import { couponsFor } from './outlet'
 import { addPromotionBooking, isPromotionOrder } from './promotions'
+import { clockText, dayText, fen, pad, seconds } from '../units'
 
 /** The furthest day the order screens can reach: a calendar pick of today + 30, then two more tabs. */
 export const LAST_DAY = 32
-
-const fen = (yuan: number) => Math.round(yuan * 100)
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "2026-3-5" or "2026-03-05" to a local date; null when it names no real day. */
 export function dateOf(text: string | undefined): Date | null {
@@ -53,8 +50,6 @@ function userByToken(db: Db, token: string | undefined): User | undefined {
 
 const statusNotSignedIn: Reply = { status: 401, body: { code: 401, msg: '请先登录', data: null } }
 
-const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
-
 function addBooking(call: Call, user: User): Reply {
   const { db, fields } = call
   const project = db.outlet.projects.find((p) => String(p.id) === fields.id)
@@ -70,7 +65,7 @@ function addBooking(call: Call, user: User): Reply {
   if (date === staff.leave_date) return msgFail('该老师当天休息，请选择其他日期')
   const time = fields.time ?? ''
   if (!slotsOf(db).includes(time)) return msgFail('预约时间有误')
-  if (date === today && time < `${pad(now.getHours())}:${pad(now.getMinutes())}`) return msgFail('该时间段已过，请选择其他时间')
+  if (date === today && time < clockText(now)) return msgFail('该时间段已过，请选择其他时间')
   if (remaining(db, date) <= 0) return msgFail('当天预约已满，请选择其他日期')
 
   const num = Number(fields.num)

@@ -15,8 +15,7 @@ import {
   type Goods,
   type GoodsSku,
 } from '../data/goods'
-
-export const fen = (yuan: number) => Math.round(yuan * 100)
+import { fen } from '../units'
 
 export interface PricedLine {
   line: CartLine

@@ -6,6 +6,7 @@ import type { Db } from '../db'
 import type { User } from '../auth'
 import { messageFail, messageOk, msgFail, msgOk, type Reply } from '../envelope'
 import { COMMENT_PAGE_SIZE, fileUrl, type Project, type StaffComment } from '../data/outlet'
+import { dayText, stampOf } from '../units'
 
 const isFollowing = (db: Db, userId: number, staffId: number) =>
   db.outlet.staffFollows.some((f) => f.user_id === userId && f.staff_id === staffId)
@@ -19,7 +20,7 @@ function lnumOf(db: Db, userId: number, project: Project): number {
 /** The user's held, unspent coupons that apply to this project, as `userCoupon` entries. */
 export function couponsFor(call: Call, user: User, projectId: number) {
   const { coupons, userCoupons } = call.db.outlet
-  const today = dayOf(call.db.now())
+  const today = dayText(call.db.now())
   return userCoupons.flatMap((uc) => {
     const c = coupons.find((x) => x.id === uc.coupon_id)
     if (uc.user_id !== user.id || !uc.geted || uc.used || !c) return []
@@ -28,11 +29,6 @@ export function couponsFor(call: Call, user: User, projectId: number) {
     const { project_ids: _, ...coupon } = c
     return [{ id: uc.id, coupon }]
   })
-}
-
-function dayOf(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
 
 function commentPage(call: Call, staffId: number, page: number) {
@@ -57,9 +53,7 @@ function idField(value: string | undefined): number | null {
 }
 
 function currentCampaign(db: Db) {
-  const now = db.now()
-  const p = (n: number) => String(n).padStart(2, '0')
-  const stamp = `${dayOf(now)} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
+  const stamp = stampOf(db.now())
   return db.outlet.helpCampaigns.find((h) => h.starttime <= stamp && stamp <= h.endtime)
 }
 

@@ -9,6 +9,7 @@ import { fileUrl } from '../data/outlet'
 import type { Booking } from '../data/bookings'
 import type { ShopOrder } from '../data/shopOrders'
 import { releaseStock } from './shopOrder'
+import { seconds, stampOf } from '../units'
 
 /** Booking statuses in the order of the list's tabs after "全部". */
 const BOOKING_TABS = ['unpaid', 'finish', 'received', 'completed'] as const
@@ -22,13 +23,6 @@ const SHOP_COUNT_NAMES = ['待付款', '待发货', '待收货', '已完成']
 export const COMMENT_MAX = 300
 
 const yuan = (n: number) => n.toFixed(2)
-const pad = (n: number) => String(n).padStart(2, '0')
-const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
-
-function stampOf(d: Date, withSeconds = true): string {
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-  return withSeconds ? `${day}:${pad(d.getSeconds())}` : day
-}
 
 /** Newest first; the same moment falls back on the later id. */
 const newestFirst = <T extends { id: number; createtime: number }>(a: T, b: T) => b.createtime - a.createtime || b.id - a.id

@@ -7,7 +7,8 @@ import type { Db } from '../db'
 import { nextId } from '../db'
 import type { User } from '../auth'
 import { messageFail, messageOk, msgFail, msgOk } from '../envelope'
-import { dayText, fileUrl } from '../data/outlet'
+import { fileUrl } from '../data/outlet'
+import { dayText, fen, seconds } from '../units'
 
 /** Largest avatar picture accepted, in bytes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -17,7 +18,6 @@ const NICKNAME_MAX = 45
 const FEEDBACK_MAX = 500
 const ALIPAY_ACCOUNT = /^(1[3-9]\d{9}|[^\s@]+@[^\s@]+\.[a-z]{2,})$/i
 
-const seconds = (db: Db) => Math.floor(db.now().getTime() / 1000)
 const chars = (s: string) => [...s].length
 
 function couponEntries(db: Db, user: User, geted: 0 | 1) {
@@ -52,7 +52,7 @@ async function upload(call: Call) {
   const kind = pictureType(bytes)
   if (!kind) return msgFail('只能上传 PNG、JPG、GIF 或 WebP 图片')
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-  call.db.uploads.set(name, { name, type: kind.type, bytes, user_id: call.user!.id, createtime: seconds(call.db) })
+  call.db.uploads.set(name, { name, type: kind.type, bytes, user_id: call.user!.id, createtime: seconds(call.db.now()) })
   return msgOk({ url: fileUrl(call.request, UPLOAD_FOLDER + name) }, '上传成功')
 }
 
@@ -95,8 +95,6 @@ function updateProfile(call: Call, user: User) {
   return msgOk(null, '保存成功')
 }
 
-const fen = (yuan: number) => Math.round(yuan * 100)
-
 function withdraw(call: Call, user: User) {
   const name = (call.fields.name ?? '').trim()
   const zfb = (call.fields.zfb ?? '').trim()
@@ -119,7 +117,7 @@ function withdraw(call: Call, user: User) {
     zfb,
     price: amount / 100,
     status: 0,
-    createtime: seconds(call.db),
+    createtime: seconds(call.db.now()),
   })
   return messageOk(null, '提现申请已提交')
 }
@@ -128,7 +126,7 @@ function feedback(call: Call, user: User) {
   const content = (call.fields.content ?? '').trim()
   if (!content) return msgFail('反馈内容不能为空')
   if (chars(content) > FEEDBACK_MAX) return msgFail(`反馈内容不能超过${FEEDBACK_MAX}字`)
-  call.db.feedback.push({ id: nextId(call.db, 'feedback'), user_id: user.id, content, createtime: seconds(call.db) })
+  call.db.feedback.push({ id: nextId(call.db, 'feedback'), user_id: user.id, content, createtime: seconds(call.db.now()) })
   return msgOk(null, '感谢您的反馈')
 }
 

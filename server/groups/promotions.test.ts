@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { base, signedInStandIn } from '../testing'
-import { dayText } from '../data/outlet'
+import { dayText } from '../units'
 import { FRIEND_HELP_INTERVAL_MS } from '../data/promotions'
 import { BOUGHT_MSG, FLASH_LIMIT_MSG, SOLD_OUT_MSG } from './promotions'
 

@@ -7,22 +7,15 @@ import type { Router, Call } from '../router'
 import { nextId, type Db } from '../db'
 import type { User } from '../auth'
 import { msgFail, msgOk, type Reply } from '../envelope'
-import { dayText, fileUrl, type FlashSale, type HelpCampaign } from '../data/outlet'
+import { fileUrl, type FlashSale, type HelpCampaign } from '../data/outlet'
 import type { Booking } from '../data/bookings'
 import { FRIENDS, FRIEND_HELP_INTERVAL_MS, type HelpGroup } from '../data/promotions'
 import { LAST_DAY, dateOf, nextBookingId, remaining, slotsOf } from './booking'
+import { clockText, dayText, fen, seconds, stampOf } from '../units'
 
 export const BOUGHT_MSG = '您已经助力购买过，每个用户只能购买一次哦'
 export const FLASH_LIMIT_MSG = '每人限购一次，您已抢购过该秒杀'
 export const SOLD_OUT_MSG = '名额已抢完，请关注下一期活动'
-
-const fen = (yuan: number) => Math.round(yuan * 100)
-const pad = (n: number) => String(n).padStart(2, '0')
-const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
-
-function stampOf(d: Date): string {
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** A positive whole number from a field, or null. */
 function idField(value: string | undefined): number | null {
@@ -115,7 +108,7 @@ function slotRefusal(db: Db, fields: Record<string, string>): string | null {
   if (date === staff.leave_date) return '该老师当天休息，请选择其他日期'
   const time = fields.time ?? ''
   if (!slotsOf(db).includes(time)) return '预约时间有误'
-  if (date === today && time < `${pad(now.getHours())}:${pad(now.getMinutes())}`) return '该时间段已过，请选择其他时间'
+  if (date === today && time < clockText(now)) return '该时间段已过，请选择其他时间'
   if (remaining(db, date) <= 0) return '当天预约已满，请选择其他日期'
   return null
 }

@@ -11,15 +11,14 @@ import { NO_SPEC, attrTextOf, findGoods, findSku, unitPriceFor, type Goods, type
 import { addressContent } from '../data/addresses'
 import type { ShopOrder, ShopOrderLine } from '../data/shopOrders'
 import { addressOf } from './address'
-import { fen, pricedCart } from './cart'
+import { pricedCart } from './cart'
+import { fen, seconds } from '../units'
 
 /**
  * The app takes code 200 on a new buy-now order as settled and never calls the payment
  * service then, so an order waiting for its provider answers this code with the `epay`.
  */
 export const AWAITING_PAYMENT = 201
-
-const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
 
 interface Wanted {
   goods: Goods

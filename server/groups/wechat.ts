@@ -8,6 +8,7 @@ import { newToken, userinfoOf, type User } from '../auth'
 import { msgFail, msgOk } from '../envelope'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { officialAccountFollowers, wechatAccounts, type WechatAccount } from '../data/wechat'
+import { seconds } from '../units'
 
 const PHONE = /^1[3-9]\d{9}$/
 const STALE = '微信授权已失效，请重新授权'
@@ -39,7 +40,7 @@ function createUser(db: Db, u: Pick<User, 'username' | 'nickname' | 'avatar' | '
     passwordHash: '',
     type: 1,
     balance: 0,
-    createtime: Math.floor(db.now().getTime() / 1000),
+    createtime: seconds(db.now()),
   }
   db.users.push(user)
   return user
