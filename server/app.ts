@@ -5,7 +5,7 @@ import { createDb, type Db } from './db'
 import { Router, rawPathOf, redact, type LoggedRequest } from './router'
 import { readStandInSettings, type StandInSettings } from './settings'
 import { groups } from './groups'
-import { newToken, userinfoOf } from './auth'
+import { signIn } from './auth'
 import { serveUploads } from './groups/profile'
 
 export interface StandInOptions {
@@ -26,7 +26,10 @@ async function fieldsOf(req: Request): Promise<[string, string][]> {
     for (const [k, v] of Object.entries(body ?? {})) list.push([k, typeof v === 'string' ? v : JSON.stringify(v)])
   } else if (type.includes('form')) {
     // Read from a copy: an upload's handler reads the file from the body itself.
-    const form = await req.clone().formData().catch(() => null)
+    const form = await req
+      .clone()
+      .formData()
+      .catch(() => null)
     form?.forEach((v, k) => list.push([k, typeof v === 'string' ? v : `[file ${v.name}]`]))
   }
   return list
@@ -39,6 +42,13 @@ export function createStandIn(options: StandInOptions = {}) {
   const router = new Router()
   for (const register of [...groups, ...(options.extraGroups ?? [])]) register(router)
 
+  /** Signs the demo customer (or another user) in directly and returns the stored record. */
+  const signInDirectly = (userId?: number) => {
+    const user =
+      userId === undefined ? state.db.users.find((u) => u.username === settings.demoPhone)! : state.db.users.find((u) => u.id === userId)!
+    return signIn(state.db, user)
+  }
+
   const app = new Hono()
   serveUploads(app, () => state.db)
 
@@ -50,12 +60,7 @@ export function createStandIn(options: StandInOptions = {}) {
       return c.json({ ok: true })
     })
     // A signed-in record for the demo customer, as the sign-in call would return it.
-    app.post('/__test/session', (c) => {
-      const user = state.db.users.find((u) => u.username === settings.demoPhone)!
-      const token = newToken()
-      state.db.tokens.set(token, user.id)
-      return c.json(userinfoOf(user, token))
-    })
+    app.post('/__test/session', (c) => c.json(signInDirectly()))
   }
 
   app.use('*', async (c, next) => {
@@ -75,14 +80,7 @@ export function createStandIn(options: StandInOptions = {}) {
     get db() {
       return state.db
     },
-    /** Signs the demo customer (or another user) in directly and returns the stored record. */
-    signIn(userId?: number) {
-      const user =
-        userId === undefined ? state.db.users.find((u) => u.username === settings.demoPhone)! : state.db.users.find((u) => u.id === userId)!
-      const token = newToken()
-      state.db.tokens.set(token, user.id)
-      return userinfoOf(user, token)
-    },
+    signIn: signInDirectly,
   }
 }
 

@@ -1,5 +1,6 @@
 // Accounts, password hashes and the tokens issued at sign-in.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Db } from './db'
 
 export interface User {
   id: number
@@ -43,4 +44,17 @@ export function userinfoOf(u: User, token: string) {
     token,
     createtime: u.createtime,
   }
+}
+
+/** Issues the user a token and answers the record the sign-in calls hand back. */
+export function signIn(db: Db, user: User) {
+  const token = newToken()
+  db.tokens.set(token, user.id)
+  return userinfoOf(user, token)
+}
+
+/** The user a token was issued to, if any. */
+export function userOfToken(db: Db, token: string | undefined): User | undefined {
+  const id = token ? db.tokens.get(token) : undefined
+  return id === undefined ? undefined : db.users.find((u) => u.id === id)
 }

@@ -23,6 +23,9 @@ export const messageOk = (data: unknown = null, message = 'success', extra: Reco
 })
 export const messageFail = (message: string, code = 100, data: unknown = null): Reply => ({ status: 200, body: { code, message, data } })
 
+/** The msgReply form with HTTP status 401, for the msgReply paths whose "not signed in" the app reads from the status. */
+export const statusNotSignedIn: Reply = { status: 401, body: { code: 401, msg: '请先登录', data: null } }
+
 /** Body code 401 for the msgReply groups, HTTP status 401 for the messageReply groups. */
 export function notSignedIn(envelope: Envelope): Reply {
   return envelope === 'msgReply'

@@ -1,7 +1,7 @@
 // Paths are matched exactly as the app writes them: case, and a leading slash that
 // gives two slashes after the base, included.
 import type { Db } from './db'
-import type { User } from './auth'
+import { userOfToken, type User } from './auth'
 import { envelopeOf, notSignedIn, type Reply } from './envelope'
 
 export interface Call {
@@ -56,8 +56,7 @@ export class Router {
     const fields = Object.fromEntries(list)
     let user: User | null = null
     if (route.options.auth) {
-      const id = fields.token ? db.tokens.get(fields.token) : undefined
-      user = id === undefined ? null : (db.users.find((u) => u.id === id) ?? null)
+      user = userOfToken(db, fields.token) ?? null
       if (!user) return notSignedIn(envelopeOf(rawPath))
     }
     return route.handler({ fields, list, user, db, request })

@@ -3,7 +3,7 @@
 import type { Router } from '../router'
 import type { Db } from '../db'
 import { nextId } from '../db'
-import { checkPassword, hashPassword, newToken, userinfoOf, type User } from '../auth'
+import { checkPassword, hashPassword, signIn, type User } from '../auth'
 import { msgFail, msgOk } from '../envelope'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { OUTLET_ACCOUNT_ID } from '../data/users'
@@ -35,9 +35,7 @@ export function register(r: Router): void {
     const user = findByPhone(db, phone)
     if (!user) return msgFail('该手机号未注册')
     if (!checkPassword(password, user.passwordHash)) return msgFail('密码错误')
-    const token = newToken()
-    db.tokens.set(token, user.id)
-    return msgOk({ userinfo: userinfoOf(user, token) }, '登录成功')
+    return msgOk({ userinfo: signIn(db, user) }, '登录成功')
   })
 
   r.on('api/user/userregister', ({ fields, db }) => {

@@ -4,8 +4,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Router, Call } from '../router'
 import type { Db } from '../db'
-import type { User } from '../auth'
-import { msgFail, msgOk, type Reply } from '../envelope'
+import { userOfToken, type User } from '../auth'
+import { msgFail, msgOk, statusNotSignedIn, type Reply } from '../envelope'
 import type { Booking } from '../data/bookings'
 import { couponsFor } from './outlet'
 import { addPromotionBooking, isPromotionOrder } from './promotions'
@@ -41,14 +41,6 @@ export function remaining(db: Db, day: string): number {
 function courseOf(db: Db, userId: number, projectId: number) {
   return db.outlet.courseBalances.find((b) => b.user_id === userId && b.project_id === projectId && b.lnum > 0)
 }
-
-/** The signed-in user, for the paths whose "not signed in" the app reads from the HTTP status. */
-function userByToken(db: Db, token: string | undefined): User | undefined {
-  const id = token ? db.tokens.get(token) : undefined
-  return id === undefined ? undefined : db.users.find((u) => u.id === id)
-}
-
-const statusNotSignedIn: Reply = { status: 401, body: { code: 401, msg: '请先登录', data: null } }
 
 function addBooking(call: Call, user: User): Reply {
   const { db, fields } = call
@@ -192,7 +184,7 @@ function payBooking(call: Call, user: User): Reply {
 export function register(r: Router) {
   // The app reads this path's "not signed in" from the HTTP status.
   r.on('/api/Message/getrestnumb3', ({ db, fields }) => {
-    if (!userByToken(db, fields.token)) return statusNotSignedIn
+    if (!userOfToken(db, fields.token)) return statusNotSignedIn
     const start = dateOf(fields.datetime)
     if (!start) return msgFail('日期有误')
     return msgOk(

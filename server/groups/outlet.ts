@@ -3,8 +3,8 @@
 // rewards and the comments on staff.
 import type { Router, Call } from '../router'
 import type { Db } from '../db'
-import type { User } from '../auth'
-import { messageFail, messageOk, msgFail, msgOk, type Reply } from '../envelope'
+import { userOfToken, type User } from '../auth'
+import { messageFail, messageOk, msgFail, msgOk, statusNotSignedIn } from '../envelope'
 import { COMMENT_PAGE_SIZE, fileUrl, type Project, type StaffComment } from '../data/outlet'
 import { dayText, stampOf } from '../units'
 
@@ -164,9 +164,8 @@ export function register(r: Router) {
   // The app tests this path's HTTP status, so "not signed in" comes as status 401 here.
   r.on('/api/Message/proMessage', (call) => {
     const { db, fields, request } = call
-    const userId = fields.token ? db.tokens.get(fields.token) : undefined
-    const user = userId === undefined ? undefined : db.users.find((u) => u.id === userId)
-    if (!user) return { status: 401, body: { code: 401, msg: '请先登录', data: null } } satisfies Reply
+    const user = userOfToken(db, fields.token)
+    if (!user) return statusNotSignedIn
     const id = idField(fields.id)
     const p = id === null ? undefined : db.outlet.projects.find((x) => x.id === id)
     if (!p) return msgFail('项目不存在')

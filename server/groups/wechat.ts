@@ -4,7 +4,7 @@
 import type { Router } from '../router'
 import type { Db } from '../db'
 import { nextId } from '../db'
-import { newToken, userinfoOf, type User } from '../auth'
+import { signIn, type User } from '../auth'
 import { msgFail, msgOk } from '../envelope'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { officialAccountFollowers, wechatAccounts, type WechatAccount } from '../data/wechat'
@@ -24,12 +24,6 @@ function confirmedAccount(fields: Record<string, string>): WechatAccount | null 
 function linkedUser(db: Db, unionid: string): User | null {
   const id = db.wechatLinks.get(unionid)
   return id === undefined ? null : (db.users.find((u) => u.id === id) ?? null)
-}
-
-function signIn(db: Db, user: User) {
-  const token = newToken()
-  db.tokens.set(token, user.id)
-  return userinfoOf(user, token)
 }
 
 function createUser(db: Db, u: Pick<User, 'username' | 'nickname' | 'avatar' | 'pid'>): User {
