@@ -4,10 +4,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext, ScreenModel } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import type { HttpResponse } from '@/platform/types'
-import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { field } from '@/shell/request'
 import { createTimeSheet, timeSheetFields, type TimeSheetFields } from '@/pages/project/timeSheet'
 import { createPaySheet, orderScreenContinuations, paySheetFields, type PaySheetFields } from '@/pages/project/payBookingOrder'
+import { okAnswer } from '@/pages/project/okAnswer'
+import { orderScreenExits, readyToBook, takeStaffQuery } from '@/pages/project/orderScreen'
 
 export type PromotionKind = 'flash' | 'group'
 
@@ -78,17 +79,8 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
   const pay = createPaySheet(ctx, state, orderScreenContinuations(ctx, spec.paidText))
 
   async function getdetail(): Promise<void> {
-    let res: HttpResponse
-    try {
-      res = await ctx.request(spec.recordPath, { id: state.id, token: ctx.token() })
-    } catch {
-      return
-    }
-    if (isMsgNotSignedIn(res)) return ctx.util.relogin()
-    if (!isMsgOk(res)) {
-      ctx.toast({ title: msgText(res), icon: 'none' })
-      return
-    }
+    const res = await okAnswer(ctx, spec.recordPath, { id: state.id, token: ctx.token() })
+    if (!res) return
     const data = field(res, 'data')
     const record = isRecord(data) ? data[spec.recordField] : undefined
     if (!isRecord(record)) return
@@ -99,6 +91,7 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
   const methods = {
     ...sheet,
     ...pay,
+    ...orderScreenExits(ctx),
     kind,
     getdetail,
 
@@ -116,13 +109,11 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
     },
 
     async onOrder(): Promise<void> {
-      if (!state.change_staff || state.seltimeindex === -1) {
-        ctx.toast({ title: '请选择服务老师与时间', icon: 'none', duration: 2000 })
-        return
-      }
-      let res: HttpResponse
-      try {
-        res = await ctx.request('api/Message/addProder', {
+      if (!readyToBook(ctx, state)) return
+      const res = await okAnswer(
+        ctx,
+        'api/Message/addProder',
+        {
           id: state.detail.pro_id,
           staff_id: state.staff_id,
           date: state.reltime[state.tabCurrentIndex],
@@ -131,26 +122,14 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
           totalprice: state.detail.price,
           payprice: state.totalprice,
           [spec.promoField]: state.id,
-        })
-      } catch {
-        return
-      }
-      if (isMsgNotSignedIn(res)) return ctx.util.relogin()
-      if (!isMsgOk(res)) {
-        ctx.toast({ title: msgText(res), icon: 'none', mask: true })
-        return
-      }
+        },
+        { mask: true },
+      )
+      if (!res) return
       const data = field(res, 'data')
       state.proorderid = (isRecord(data) ? (data.id as string | number) : undefined) ?? ''
       pay.openPaySheet()
     },
-
-    closeDialog(): void {
-      ctx.relaunch('/pages/index/index')
-    },
-
-    /** Taps inside a sheet stop here, short of the backdrop. */
-    stopPrevent(): void {},
   }
 
   return {
@@ -159,19 +138,10 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
 
     onLoad(query: Query): void {
       if (query.id !== undefined) state.id = query.id
-      if (query.staff_id !== undefined) state.staff_id = query.staff_id
-      if (query.staff_name !== undefined) state.staff_name = query.staff_name
-      state.change_staff = state.staff_name !== ''
-      if (query.leave_date !== undefined) state.leave_date = query.leave_date
+      takeStaffQuery(state, query)
       // The day tabs and slots are in place before the record is asked for.
       sheet.start(new Date())
       void getdetail()
-    },
-
-    /** The staff chooser leaves the first order screen below this one, so back goes two screens. */
-    onBackKey(): boolean {
-      ctx.back(2)
-      return true
     },
   } satisfies ScreenModel
 }

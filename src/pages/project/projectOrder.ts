@@ -4,10 +4,12 @@
 import { reactive } from 'vue'
 import type { ScreenContext, ScreenModel } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import { field, isMsgNotSignedIn, isMsgOk, isStatusNotSignedIn, isStatusOk, msgText } from '@/shell/request'
+import { field, isStatusNotSignedIn, isStatusOk } from '@/shell/request'
 import { createTimeSheet, timeSheetFields, type TimeSheetFields } from './timeSheet'
 import { createPaySheet, orderScreenContinuations, paySheetFields, type PaySheetFields } from './payBookingOrder'
 import { payableOf, priceTimes } from './money'
+import { okAnswer } from './okAnswer'
+import { orderScreenExits, readyToBook, takeStaffQuery } from './orderScreen'
 
 /** One usable coupon of the project, as the coupon sheet lists it. */
 export interface CouponChoice {
@@ -89,6 +91,7 @@ export default function projectOrder(ctx: ScreenContext) {
   const methods = {
     ...sheet,
     ...pay,
+    ...orderScreenExits(ctx),
 
     getproinfo,
 
@@ -134,14 +137,12 @@ export default function projectOrder(ctx: ScreenContext) {
     },
 
     async onOrder(): Promise<void> {
-      if (!state.change_staff || state.seltimeindex === -1) {
-        ctx.toast({ title: '请选择服务老师与时间', icon: 'none', duration: 2000 })
-        return
-      }
+      if (!readyToBook(ctx, state)) return
       const totalprice = priceTimes(state.detail.price, state.num)
-      let res
-      try {
-        res = await ctx.request('api/Message/addProder', {
+      const res = await okAnswer(
+        ctx,
+        'api/Message/addProder',
+        {
           id: state.id,
           staff_id: state.staff_id,
           date: state.reltime[state.tabCurrentIndex],
@@ -151,15 +152,10 @@ export default function projectOrder(ctx: ScreenContext) {
           totalprice,
           payprice: paying() ? state.totalprice : totalprice,
           num: state.num,
-        })
-      } catch {
-        return
-      }
-      if (isMsgNotSignedIn(res)) return ctx.util.relogin()
-      if (!isMsgOk(res)) {
-        ctx.toast({ title: msgText(res), icon: 'none', mask: true })
-        return
-      }
+        },
+        { mask: true },
+      )
+      if (!res) return
       state.proorderid = record(field(res, 'data')).id as string | number
       if (paying()) {
         pay.openPaySheet()
@@ -168,13 +164,6 @@ export default function projectOrder(ctx: ScreenContext) {
       const answer = await ctx.modal({ title: '提示', content: '预约提交成功', showCancel: false })
       if (answer.confirm) ctx.switchTab('/pages/index/index')
     },
-
-    closeDialog(): void {
-      ctx.relaunch('/pages/index/index')
-    },
-
-    /** Taps inside a sheet stop here, short of the backdrop. */
-    stopPrevent(): void {},
   }
 
   const model = {
@@ -184,23 +173,11 @@ export default function projectOrder(ctx: ScreenContext) {
     onLoad(query: Query): void {
       if (query.id !== undefined && query.id !== '') state.id = query.id
       if (query.lnum !== undefined) state.lnum = query.lnum
-      if (query.staff_id !== undefined) state.staff_id = query.staff_id
-      if (query.staff_name !== undefined) state.staff_name = query.staff_name
-      state.change_staff = state.staff_name !== ''
-      if (query.leave_date !== undefined) state.leave_date = query.leave_date
+      takeStaffQuery(state, query)
       if (!hasProject()) return
       // The day tabs and the project load together; each answer fills its own fields.
       sheet.start(new Date())
       void getproinfo()
-    },
-
-    /**
-     * The staff chooser leaves the first booking screen below this one, so back goes two
-     * screens. Taking the key over keeps the frame from also going back one.
-     */
-    onBackKey(): boolean {
-      ctx.back(2)
-      return true
     },
   } satisfies ScreenModel
 
