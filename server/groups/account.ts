@@ -4,14 +4,14 @@ import type { Router } from '../router'
 import type { Db } from '../db'
 import { nextId } from '../db'
 import { checkPassword, hashPassword, signIn, type User } from '../auth'
-import { msgFail, msgOk } from '../envelope'
+import { msgFail, msgOk, type Reply } from '../envelope'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { OUTLET_ACCOUNT_ID } from '../data/users'
 import { seconds } from '../units'
 
-const PHONE = /^1[3-9]\d{9}$/
+export const PHONE = /^1[3-9]\d{9}$/
 
-const findByPhone = (db: Db, phone: string) => db.users.find((u) => u.username === phone)
+export const findByPhone = (db: Db, phone: string) => db.users.find((u) => u.username === phone)
 
 /** What a registration code tells about the referrer: never the phone number or a token. */
 const referrerOf = (u: User) => ({ id: u.id, nickname: u.nickname, avatar: u.avatar })
@@ -22,9 +22,28 @@ function passwordProblem(password: string): string | null {
 }
 
 /** A referrer id as sent; absent, empty and "0" all mean "no referrer". */
-function referrerId(raw: string | undefined): number | null | 'bad' {
+export function referrerId(raw: string | undefined): number | null | 'bad' {
   if (raw === undefined || raw === '' || raw === '0') return null
   return /^\d+$/.test(raw) ? Number(raw) : 'bad'
+}
+
+/** A new customer account with an empty balance. */
+export function addUser(db: Db, u: Pick<User, 'username' | 'passwordHash' | 'nickname' | 'avatar' | 'pid'>): User {
+  const user: User = { id: nextId(db, 'user'), ...u, type: 1, balance: 0, createtime: seconds(db.now()) }
+  db.users.push(user)
+  return user
+}
+
+/** Sends an SMS code; `refusal` is a path's own reason not to, checked once the fields are sound. */
+export function sendCodeReply(db: Db, fields: Record<string, string>, refusal?: (mobile: string, event: string) => string | null): Reply {
+  const mobile = (fields.mobile ?? '').trim()
+  const event = fields.event ?? ''
+  if (!PHONE.test(mobile)) return msgFail('手机号格式不正确')
+  if (!event) return msgFail('缺少短信事件')
+  const refused = refusal?.(mobile, event)
+  if (refused) return msgFail(refused)
+  const sent = sendSmsCode(db, mobile, event)
+  return sent.ok ? msgOk(null, '发送成功') : msgFail(sent.msg)
 }
 
 export function register(r: Router): void {
@@ -50,30 +69,14 @@ export function register(r: Router): void {
     const pid = referrerId(fields.user_id)
     if (pid === 'bad' || (pid !== null && !db.users.some((u) => u.id === pid))) return msgFail('推荐人不存在')
     if (findByPhone(db, phone)) return msgFail('该手机号已注册')
-    db.users.push({
-      id: nextId(db, 'user'),
-      username: phone,
-      passwordHash: hashPassword(password),
-      nickname,
-      avatar: '',
-      type: 1,
-      balance: 0,
-      pid: pid ?? 0,
-      createtime: seconds(db.now()),
-    })
+    addUser(db, { username: phone, passwordHash: hashPassword(password), nickname, avatar: '', pid: pid ?? 0 })
     return msgOk(null, '注册成功')
   })
 
-  r.on('api/Sms/send', ({ fields, db }) => {
-    const mobile = (fields.mobile ?? '').trim()
-    const event = fields.event ?? ''
-    if (!PHONE.test(mobile)) return msgFail('手机号格式不正确')
-    if (!event) return msgFail('缺少短信事件')
+  r.on('api/Sms/send', ({ fields, db }) =>
     // Only an existing account can reset its password.
-    if (event === 'resetpwd' && !findByPhone(db, mobile)) return msgFail('该手机号未注册')
-    const sent = sendSmsCode(db, mobile, event)
-    return sent.ok ? msgOk(null, '发送成功') : msgFail(sent.msg)
-  })
+    sendCodeReply(db, fields, (mobile, event) => (event === 'resetpwd' && !findByPhone(db, mobile) ? '该手机号未注册' : null)),
+  )
 
   r.on('api/User/resetpwd', ({ fields, db }) => {
     const mobile = (fields.mobile ?? '').trim()

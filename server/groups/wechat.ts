@@ -3,17 +3,13 @@
 // authorisation from shared links.
 import type { Router } from '../router'
 import type { Db } from '../db'
-import { nextId } from '../db'
 import { signIn, type User } from '../auth'
 import { msgFail, msgOk } from '../envelope'
-import { sendSmsCode, takeSmsCode } from '../sms'
+import { takeSmsCode } from '../sms'
+import { PHONE, addUser, findByPhone, referrerId, sendCodeReply } from './account'
 import { officialAccountFollowers, wechatAccounts, type WechatAccount } from '../data/wechat'
-import { seconds } from '../units'
 
-const PHONE = /^1[3-9]\d{9}$/
 const STALE = '微信授权已失效，请重新授权'
-
-const findByPhone = (db: Db, phone: string) => db.users.find((u) => u.username === phone)
 
 /** The account WeChat confirms for these fields, as the real server would ask WeChat. */
 function confirmedAccount(fields: Record<string, string>): WechatAccount | null {
@@ -26,24 +22,19 @@ function linkedUser(db: Db, unionid: string): User | null {
   return id === undefined ? null : (db.users.find((u) => u.id === id) ?? null)
 }
 
-function createUser(db: Db, u: Pick<User, 'username' | 'nickname' | 'avatar' | 'pid'>): User {
-  const user: User = {
-    id: nextId(db, 'user'),
-    ...u,
-    // Signed in by WeChat or SMS code: no password until the customer sets one.
-    passwordHash: '',
-    type: 1,
-    balance: 0,
-    createtime: seconds(db.now()),
-  }
-  db.users.push(user)
-  return user
-}
+// Signed in by WeChat or SMS code: no password until the customer sets one.
+const createUser = (db: Db, u: Pick<User, 'username' | 'nickname' | 'avatar' | 'pid'>) => addUser(db, { ...u, passwordHash: '' })
 
-/** A referrer id as sent; absent, empty and "0" all mean "no referrer". */
-function referrerId(raw: string | undefined): number | null | 'bad' {
-  if (raw === undefined || raw === '' || raw === '0') return null
-  return /^\d+$/.test(raw) ? Number(raw) : 'bad'
+/** A new customer from the WeChat profile the person allowed, bound to that WeChat. */
+function registerFromWechat(db: Db, account: WechatAccount, fields: Record<string, string>): User {
+  const user = createUser(db, {
+    username: '',
+    nickname: (fields.openname ?? '').trim() || account.nickName,
+    avatar: fields.avatarUrl ?? '',
+    pid: 0,
+  })
+  db.wechatLinks.set(account.unionid, user.id)
+  return user
 }
 
 export function register(r: Router): void {
@@ -62,14 +53,7 @@ export function register(r: Router): void {
     const linked = linkedUser(db, account.unionid)
     if (linked) return msgOk({ userinfo: signIn(db, linked) }, '登录成功')
     if (!officialAccountFollowers.has(account.unionid)) return msgFail('请先绑定手机号')
-    const user = createUser(db, {
-      username: '',
-      nickname: (fields.openname ?? '').trim() || account.nickName,
-      avatar: fields.avatarUrl ?? '',
-      pid: 0,
-    })
-    db.wechatLinks.set(account.unionid, user.id)
-    return msgOk({ userinfo: signIn(db, user) }, '注册成功')
+    return msgOk({ userinfo: signIn(db, registerFromWechat(db, account, fields)) }, '注册成功')
   })
 
   r.on('/api/User/wxreg', ({ fields, db }) => {
@@ -91,14 +75,7 @@ export function register(r: Router): void {
     return msgOk({ userinfo: signIn(db, user) }, '绑定成功')
   })
 
-  r.on('api/sms/send', ({ fields, db }) => {
-    const mobile = (fields.mobile ?? '').trim()
-    const event = fields.event ?? ''
-    if (!PHONE.test(mobile)) return msgFail('手机号格式不正确')
-    if (!event) return msgFail('缺少短信事件')
-    const sent = sendSmsCode(db, mobile, event)
-    return sent.ok ? msgOk(null, '发送成功') : msgFail(sent.msg)
-  })
+  r.on('api/sms/send', ({ fields, db }) => sendCodeReply(db, fields))
 
   // The web edition's sign-up: a new number is registered, referred by the sharer.
   r.on('api/user/mobilelogin', ({ fields, db }) => {
@@ -126,13 +103,6 @@ export function register(r: Router): void {
     if (!account) return msgFail(STALE)
     const linked = linkedUser(db, account.unionid)
     if (linked) return msgOk({ userinfo: signIn(db, linked) }, '登录成功')
-    const user = createUser(db, {
-      username: '',
-      nickname: (fields.openname ?? '').trim() || account.nickName,
-      avatar: fields.avatarUrl ?? '',
-      pid: 0,
-    })
-    db.wechatLinks.set(account.unionid, user.id)
-    return msgOk({ userinfo: signIn(db, user) }, '注册成功')
+    return msgOk({ userinfo: signIn(db, registerFromWechat(db, account, fields)) }, '注册成功')
   })
 }
