@@ -7,15 +7,16 @@ import type { Db } from '../db'
 import { userOfToken, type User } from '../auth'
 import { msgFail, msgOk, statusNotSignedIn, type Reply } from '../envelope'
 import type { Booking } from '../data/bookings'
+import type { Staff } from '../data/outlet'
 import { couponsFor } from './outlet'
 import { addPromotionBooking, isPromotionOrder } from './promotions'
 import { clockText, dayText, fen, pad, seconds } from '../units'
 
 /** The furthest day the order screens can reach: a calendar pick of today + 30, then two more tabs. */
-export const LAST_DAY = 32
+const LAST_DAY = 32
 
 /** "2026-3-5" or "2026-03-05" to a local date; null when it names no real day. */
-export function dateOf(text: string | undefined): Date | null {
+function dateOf(text: string | undefined): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '')
   if (!m) return null
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
@@ -23,7 +24,7 @@ export function dateOf(text: string | undefined): Date | null {
 }
 
 /** Every half hour from the opening hour to the closing hour, both included. */
-export function slotsOf(db: Db): string[] {
+function slotsOf(db: Db): string[] {
   const h0 = Number.parseInt(db.outlet.shop.starttime.slice(0, 2), 10)
   const h1 = Number.parseInt(db.outlet.shop.endtime.slice(0, 2), 10)
   const out: string[] = []
@@ -32,7 +33,7 @@ export function slotsOf(db: Db): string[] {
 }
 
 /** Bookings the outlet can still take on a day. */
-export function remaining(db: Db, day: string): number {
+function remaining(db: Db, day: string): number {
   if (db.bookingFullDays.includes(day)) return 0
   const taken = db.bookings.filter((b) => b.date === day && b.type !== 'cancelled').length
   return Math.max(0, db.outlet.shop.day_quota - taken)
@@ -42,23 +43,37 @@ function courseOf(db: Db, userId: number, projectId: number) {
   return db.outlet.courseBalances.find((b) => b.user_id === userId && b.project_id === projectId && b.lnum > 0)
 }
 
-function addBooking(call: Call, user: User): Reply {
-  const { db, fields } = call
-  const project = db.outlet.projects.find((p) => String(p.id) === fields.id)
-  if (!project) return msgFail('项目不存在')
-  const staff = db.outlet.staff.find((s) => String(s.id) === fields.staff_id)
-  if (!staff) return msgFail('请选择服务老师')
+export interface Slot {
+  staff: Staff
+  /** "YYYY-MM-DD" */
+  date: string
+  /** "HH:MM" */
+  time: string
+}
 
+/** The staff member, day and time a booking asks for, or why they cannot be booked. */
+export function slotOf(db: Db, fields: Record<string, string>): Slot | string {
+  const staff = db.outlet.staff.find((s) => String(s.id) === fields.staff_id)
+  if (!staff) return '请选择服务老师'
   const now = db.now()
   const day = dateOf(fields.date)
   const today = dayText(now)
   const date = day ? dayText(day) : ''
-  if (!day || date < today || date > dayText(now, LAST_DAY)) return msgFail('预约日期有误')
-  if (date === staff.leave_date) return msgFail('该老师当天休息，请选择其他日期')
+  if (!day || date < today || date > dayText(now, LAST_DAY)) return '预约日期有误'
+  if (date === staff.leave_date) return '该老师当天休息，请选择其他日期'
   const time = fields.time ?? ''
-  if (!slotsOf(db).includes(time)) return msgFail('预约时间有误')
-  if (date === today && time < clockText(now)) return msgFail('该时间段已过，请选择其他时间')
-  if (remaining(db, date) <= 0) return msgFail('当天预约已满，请选择其他日期')
+  if (!slotsOf(db).includes(time)) return '预约时间有误'
+  if (date === today && time < clockText(now)) return '该时间段已过，请选择其他时间'
+  if (remaining(db, date) <= 0) return '当天预约已满，请选择其他日期'
+  return { staff, date, time }
+}
+
+function addBooking(call: Call, user: User): Reply {
+  const { db, fields } = call
+  const project = db.outlet.projects.find((p) => String(p.id) === fields.id)
+  if (!project) return msgFail('项目不存在')
+  const slot = slotOf(db, fields)
+  if (typeof slot === 'string') return msgFail(slot)
 
   const num = Number(fields.num)
   if (!(num === 1 || (num === 10 && project.type === '1'))) return msgFail('购买数量有误')
@@ -78,13 +93,14 @@ function addBooking(call: Call, user: User): Reply {
   const pay = course ? total : Math.max(0, total - cut)
   if (fen(Number(fields.totalprice)) !== total || fen(Number(fields.payprice)) !== pay) return msgFail('订单金额有误，请刷新后重试')
 
+  const now = db.now()
   const booking: Booking = {
     id: nextBookingId(db),
     user_id: user.id,
     project_id: project.id,
-    staff_id: staff.id,
-    date,
-    time,
+    staff_id: slot.staff.id,
+    date: slot.date,
+    time: slot.time,
     usercoupon_id: couponEntry,
     num,
     totalprice: total / 100,

@@ -10,8 +10,8 @@ import { msgFail, msgOk, type Reply } from '../envelope'
 import { fileUrl, type FlashSale, type HelpCampaign } from '../data/outlet'
 import type { Booking } from '../data/bookings'
 import { FRIENDS, FRIEND_HELP_INTERVAL_MS, type HelpGroup } from '../data/promotions'
-import { LAST_DAY, dateOf, nextBookingId, remaining, slotsOf } from './booking'
-import { clockText, dayText, fen, seconds, stampOf } from '../units'
+import { nextBookingId, slotOf } from './booking'
+import { fen, seconds, stampOf } from '../units'
 
 export const BOUGHT_MSG = '您已经助力购买过，每个用户只能购买一次哦'
 export const FLASH_LIMIT_MSG = '每人限购一次，您已抢购过该秒杀'
@@ -96,23 +96,6 @@ function getHelpInfo(call: Call): Reply {
   return msgOk({ helpinfo: helpInfo(call, call.user!, h) })
 }
 
-/** Why a staff member, day and slot cannot be booked, or null when they can. */
-function slotRefusal(db: Db, fields: Record<string, string>): string | null {
-  const staff = db.outlet.staff.find((s) => String(s.id) === fields.staff_id)
-  if (!staff) return '请选择服务老师'
-  const now = db.now()
-  const day = dateOf(fields.date)
-  const today = dayText(now)
-  const date = day ? dayText(day) : ''
-  if (!day || date < today || date > dayText(now, LAST_DAY)) return '预约日期有误'
-  if (date === staff.leave_date) return '该老师当天休息，请选择其他日期'
-  const time = fields.time ?? ''
-  if (!slotsOf(db).includes(time)) return '预约时间有误'
-  if (date === today && time < clockText(now)) return '该时间段已过，请选择其他时间'
-  if (remaining(db, date) <= 0) return '当天预约已满，请选择其他日期'
-  return null
-}
-
 /** The booking fields of the promotion screens carry one of these. */
 export function isPromotionOrder(call: Call): boolean {
   return call.fields.miaoshaid !== undefined || call.fields.helpid !== undefined
@@ -146,8 +129,8 @@ export function addPromotionBooking(call: Call, user: User): Reply {
     onNewPlace = () => void (h.sales += 1)
   }
   if (fields.id !== String(promo.pro_id)) return msgFail('项目不存在')
-  const refusal = slotRefusal(db, fields)
-  if (refusal) return msgFail(refusal)
+  const slot = slotOf(db, fields)
+  if (typeof slot === 'string') return msgFail(slot)
   if (fen(Number(fields.totalprice)) !== fen(promo.price) || fen(Number(fields.payprice)) !== fen(promo.price)) {
     return msgFail('订单金额有误，请刷新后重试')
   }
@@ -160,9 +143,9 @@ export function addPromotionBooking(call: Call, user: User): Reply {
     id: nextBookingId(db),
     user_id: user.id,
     project_id: promo.pro_id,
-    staff_id: Number(fields.staff_id),
-    date: dayText(dateOf(fields.date)!),
-    time: fields.time!,
+    staff_id: slot.staff.id,
+    date: slot.date,
+    time: slot.time,
     usercoupon_id: 0,
     num: 1,
     totalprice: promo.price,
