@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { isMsgOk, msgText } from '@/shell/request'
+import { smsCode } from './smsCode'
 
 /** The phone pattern of this screen: 1, then 3, 4, 5, 7 or 8, then nine digits. */
 export const isPhone = (phone: string) => /^1[34578]\d{9}$/.test(phone)
@@ -18,7 +19,6 @@ export default function forgetPassword(ctx: ScreenContext) {
     /** The confirm button is drawn pale. */
     disable: true,
   })
-  let countdown: ReturnType<ScreenContext['setInterval']> | null = null
 
   function OnBtnChange() {
     state.disable = !(state.phone && state.password && state.checknum)
@@ -30,46 +30,15 @@ export default function forgetPassword(ctx: ScreenContext) {
     OnBtnChange()
   }
 
-  function startCountdown() {
-    ctx.clearTimer(countdown)
-    state.codetime = CODE_WAIT_S
-    countdown = ctx.setInterval(() => {
-      state.codetime--
-      if (state.codetime < 1) {
-        ctx.clearTimer(countdown)
-        countdown = null
-        state.codetime = 0
-      }
-    }, 1000)
-  }
-
-  async function getCheckNum() {
-    if (state.codetime > 0) {
-      ctx.toast('不能重复获取')
-      return
-    }
-    if (!isPhone(state.phone)) {
-      ctx.toast('请输入正确手机号')
-      return
-    }
-    // Set before the request goes out, so a second tap meanwhile is refused.
-    state.codetime = CODE_WAIT_S
-    let res
-    try {
-      res = await ctx.request('api/Sms/send', { mobile: state.phone, event: 'resetpwd', type: '0' })
-    } catch (err) {
-      state.codetime = 0
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) {
-      ctx.toast({ title: msgText(res), icon: 'success' })
-      startCountdown()
-      return
-    }
-    state.codetime = 0
-    ctx.toast(msgText(res))
-  }
+  const getCheckNum = smsCode(ctx, state, {
+    path: 'api/Sms/send',
+    event: 'resetpwd',
+    isPhone,
+    badPhone: '请输入正确手机号',
+    waitS: CODE_WAIT_S,
+    sent: (res) => ({ title: msgText(res), icon: 'success' }),
+    holdWhileSending: true,
+  })
 
   async function sure() {
     if (!isPhone(state.phone)) {

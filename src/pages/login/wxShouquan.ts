@@ -5,6 +5,7 @@ import type { ScreenContext } from '@/frame/context'
 import type { WechatLoginResult, WechatUserInfoResult } from '@/platform/types'
 import { field, isMsgOk, msgText } from '@/shell/request'
 import { USERINFO_KEY } from '@/shell/session'
+import { hasPhoneAndCode, smsCode } from './smsCode'
 
 /** The phone pattern of this screen: 1, then 2 to 9, then nine digits. */
 export const isPhone = (phone: string) => /^1[2-9]\d{9}$/.test(phone)
@@ -28,7 +29,6 @@ export default function wxShouquan(ctx: ScreenContext) {
     phone: '',
     checkNum: '',
   })
-  let countdown: ReturnType<ScreenContext['setInterval']> | null = null
 
   /** The WeChat fields every account call starts with, in their order. */
   function wxFields(platform: string) {
@@ -114,55 +114,17 @@ export default function wxShouquan(ctx: ScreenContext) {
     ctx.appTimeout(() => ctx.relaunch('/pages/index/index'), 500)
   }
 
-  function startCountdown() {
-    ctx.clearTimer(countdown)
-    state.codetime = CODE_WAIT_S
-    countdown = ctx.setInterval(() => {
-      state.codetime--
-      if (state.codetime < 1) {
-        ctx.clearTimer(countdown)
-        countdown = null
-        state.codetime = 0
-      }
-    }, 1000)
-  }
-
-  async function getCheckNum() {
-    if (state.codetime > 0) {
-      ctx.toast('不能重复获取')
-      return
-    }
-    if (!isPhone(state.phone)) {
-      ctx.toast('请输入正确手机号')
-      return
-    }
-    let res
-    try {
-      res = await ctx.request('api/sms/send', { mobile: state.phone, event: 'mobilelogin', type: '0' })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) {
-      ctx.toast('短信已发送，请注意查收')
-      startCountdown()
-      return
-    }
-    ctx.clearTimer(countdown)
-    countdown = null
-    state.codetime = 0
-    ctx.toast(msgText(res))
-  }
+  const getCheckNum = smsCode(ctx, state, {
+    path: 'api/sms/send',
+    event: 'mobilelogin',
+    isPhone,
+    badPhone: '请输入正确手机号',
+    waitS: CODE_WAIT_S,
+    sent: () => '短信已发送，请注意查收',
+  })
 
   async function wxreg() {
-    if (!state.phone) {
-      ctx.toast('手机号不能为空')
-      return
-    }
-    if (!state.checkNum) {
-      ctx.toast('请输入验证码')
-      return
-    }
+    if (!hasPhoneAndCode(ctx, state.phone, state.checkNum)) return
     // Without the WeChat fields a bind cannot succeed: ask WeChat again instead.
     if (!hasWechat()) {
       await authorize()

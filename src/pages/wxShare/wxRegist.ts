@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { Query } from '@/frame/routes'
 import { isMsgOk, msgText } from '@/shell/request'
+import { hasPhoneAndCode, smsCode } from '@/pages/login/smsCode'
 
 /** The phone pattern of this screen: 1, then 2 to 9, then nine digits. */
 export const isPhone = (phone: string) => /^1[2-9]\d{9}$/.test(phone)
@@ -25,57 +26,18 @@ export default function wxRegist(ctx: ScreenContext) {
     /** The sharer's id; "" when the link carried none. */
     id: '' as string,
   })
-  let countdown: ReturnType<ScreenContext['setInterval']> | null = null
 
-  function startCountdown() {
-    ctx.clearTimer(countdown)
-    state.codetime = CODE_WAIT_S
-    countdown = ctx.setInterval(() => {
-      state.codetime--
-      if (state.codetime < 1) {
-        ctx.clearTimer(countdown)
-        countdown = null
-        state.codetime = 0
-      }
-    }, 1000)
-  }
-
-  async function getVCode() {
-    if (state.codetime > 0) {
-      ctx.toast('不能重复获取')
-      return
-    }
-    if (!isPhone(state.phone)) {
-      ctx.toast('请正确填写手机号码')
-      return
-    }
-    let res
-    try {
-      res = await ctx.request('api/sms/send', { mobile: state.phone, event: 'mobilelogin', type: '0' })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) {
-      ctx.toast('短信已发送，请注意查收')
-      startCountdown()
-      return
-    }
-    ctx.clearTimer(countdown)
-    countdown = null
-    state.codetime = 0
-    ctx.toast(msgText(res))
-  }
+  const getVCode = smsCode(ctx, state, {
+    path: 'api/sms/send',
+    event: 'mobilelogin',
+    isPhone,
+    badPhone: '请正确填写手机号码',
+    waitS: CODE_WAIT_S,
+    sent: () => '短信已发送，请注意查收',
+  })
 
   async function sure() {
-    if (!state.phone) {
-      ctx.toast('手机号不能为空')
-      return
-    }
-    if (!state.checkNum) {
-      ctx.toast('请输入验证码')
-      return
-    }
+    if (!hasPhoneAndCode(ctx, state.phone, state.checkNum)) return
     let res
     try {
       res = await ctx.request('api/user/mobilelogin', {
