@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { WechatLoginResult, WechatUserInfoResult } from '@/platform/types'
-import { field, isMsgOk, msgText } from '@/shell/request'
+import { field, isMsgOk, msgText, type Fields } from '@/shell/request'
 import { USERINFO_KEY } from '@/shell/session'
 import { hasPhoneAndCode, smsCode } from './smsCode'
 
@@ -67,18 +67,23 @@ export default function wxShouquan(ctx: ScreenContext) {
     await wxlogin()
   }
 
-  async function wxlogin() {
+  /** An account call's accepted answer; a failure or a refusal is reported here and gives null. */
+  async function accountCall(path: string, fields: Fields) {
     let res
     try {
-      res = await ctx.request('/api/User/wxlogin', { ...wxFields('shopwechatapp'), type: '0' })
+      res = await ctx.request(path, fields)
     } catch (err) {
       ctx.failed(err)
-      return
+      return null
     }
-    if (!isMsgOk(res)) {
-      ctx.toast(msgText(res))
-      return
-    }
+    if (isMsgOk(res)) return res
+    ctx.toast(msgText(res))
+    return null
+  }
+
+  async function wxlogin() {
+    const res = await accountCall('/api/User/wxlogin', { ...wxFields('shopwechatapp'), type: '0' })
+    if (!res) return
     const data = field(res, 'data')
     const type = String(field(data, 'type') ?? '')
     const user = userRecord(data)
@@ -95,17 +100,8 @@ export default function wxShouquan(ctx: ScreenContext) {
   }
 
   async function wxappreg() {
-    let res
-    try {
-      res = await ctx.request('/api/User/wxappreg', { ...wxFields('wechatapp'), ...profileFields(), type: '0' })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (!isMsgOk(res)) {
-      ctx.toast(msgText(res))
-      return
-    }
+    const res = await accountCall('/api/User/wxappreg', { ...wxFields('wechatapp'), ...profileFields(), type: '0' })
+    if (!res) return
     const user = userRecord(field(res, 'data'))
     if (!user) return
     ctx.toast('登录成功')
@@ -130,23 +126,14 @@ export default function wxShouquan(ctx: ScreenContext) {
       await authorize()
       return
     }
-    let res
-    try {
-      res = await ctx.request('/api/User/wxreg', {
-        ...wxFields('shopwechatapp'),
-        ...profileFields(),
-        mobile: state.phone,
-        captcha: state.checkNum,
-        type: '0',
-      })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (!isMsgOk(res)) {
-      ctx.toast(msgText(res))
-      return
-    }
+    const res = await accountCall('/api/User/wxreg', {
+      ...wxFields('shopwechatapp'),
+      ...profileFields(),
+      mobile: state.phone,
+      captcha: state.checkNum,
+      type: '0',
+    })
+    if (!res) return
     const user = userRecord(field(res, 'data'))
     if (user) {
       ctx.toast('绑定成功')
