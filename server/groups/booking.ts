@@ -1,7 +1,6 @@
 // Booking a project: the remaining numbers per day, creating a booking and paying it by
 // balance, WeChat Pay or Alipay. A booking on a course with visits left uses a visit and
 // needs no payment.
-import { randomBytes } from 'node:crypto'
 import type { Router, Call } from '../router'
 import type { Db } from '../db'
 import { userOfToken, type User } from '../auth'
@@ -10,6 +9,7 @@ import type { Booking } from '../data/bookings'
 import type { Staff } from '../data/outlet'
 import { couponsFor } from './outlet'
 import { addPromotionBooking, isPromotionOrder } from './promotions'
+import { balanceCovers, confirmedOrder, debitBalance, epayOf, openPayment } from './payment'
 import { clockText, dayText, fen, pad, seconds } from '../units'
 
 /** The furthest day the order screens can reach: a calendar pick of today + 30, then two more tabs. */
@@ -146,35 +146,6 @@ function couponSpent(db: Db, b: Booking): boolean {
   return b.usercoupon_id !== 0 && db.outlet.userCoupons.some((u) => u.id === b.usercoupon_id && u.used)
 }
 
-/** The order information a provider's app SDK takes; the simulator confirms through `notify_url`. */
-function epayOf(call: Call, b: Booking, paytype: 0 | 1): unknown {
-  const p = b.pending!
-  const notify = `${new URL(call.request.url).origin}/api/pay/notify?trade_no=${p.trade_no}&nonce=${p.nonce}`
-  const project = call.db.outlet.projects.find((x) => x.id === b.project_id)
-  if (paytype === 0) {
-    return {
-      appid: 'wx5d1e0f5c7a9b3e21',
-      partnerid: '1601234567',
-      prepayid: 'wx' + p.trade_no,
-      package: 'Sign=WXPay',
-      noncestr: p.nonce,
-      timestamp: String(seconds(call.db.now())),
-      sign: randomBytes(16).toString('hex').toUpperCase(),
-      total_fee: fen(b.payprice),
-      notify_url: notify,
-    }
-  }
-  const biz = JSON.stringify({ out_trade_no: p.trade_no, total_amount: b.payprice.toFixed(2), subject: project?.title ?? '预约服务' })
-  return [
-    'app_id=2021001234567890',
-    'method=alipay.trade.app.pay',
-    'charset=utf-8',
-    `biz_content=${encodeURIComponent(biz)}`,
-    `notify_url=${encodeURIComponent(notify)}`,
-    `sign=${randomBytes(16).toString('hex')}`,
-  ].join('&')
-}
-
 function payBooking(call: Call, user: User): Reply {
   const { db, fields } = call
   const b = db.bookings.find((x) => String(x.id) === fields.id && x.user_id === user.id)
@@ -186,15 +157,18 @@ function payBooking(call: Call, user: User): Reply {
   if (couponSpent(db, b)) return msgFail('优惠券已被使用，请重新下单')
 
   if (paytype === 2) {
-    if (fen(user.balance) < fen(b.payprice)) return msgFail('余额不足')
-    user.balance = (fen(user.balance) - fen(b.payprice)) / 100
+    if (!balanceCovers(user, b.payprice)) return msgFail('余额不足')
+    debitBalance(user, b.payprice)
     settle(db, b, 2)
     return msgOk(null, '支付成功')
   }
   // Providers take no order of nothing; the balance settles those.
   if (fen(b.payprice) === 0) return msgFail('实付金额为0，请选择余额支付')
-  b.pending = { trade_no: `${seconds(db.now())}${b.id}${randomBytes(3).toString('hex')}`, nonce: randomBytes(12).toString('hex'), paytype }
-  return msgOk({ epay: epayOf(call, b, paytype) })
+  b.pending = openPayment(db.now(), b.id, paytype)
+  const project = db.outlet.projects.find((x) => x.id === b.project_id)
+  return msgOk({
+    epay: epayOf(call, b.pending, { notifyPath: 'api/pay/notify', amount: b.payprice, subject: project?.title ?? '预约服务' }),
+  })
 }
 
 export function register(r: Router) {
@@ -218,8 +192,8 @@ export function register(r: Router) {
 
   // The payment provider confirms a payment (in the web edition, the payment simulator does).
   r.on('api/pay/notify', ({ db, fields }) => {
-    const b = db.bookings.find((x) => x.pending && x.pending.trade_no === fields.trade_no)
-    if (!b || !b.pending || b.pending.nonce !== fields.nonce) return { status: 400, body: { code: 0, msg: 'FAIL' } }
+    const b = confirmedOrder(db.bookings, fields)
+    if (!b) return { status: 400, body: { code: 0, msg: 'FAIL' } }
     if (b.type === 'unpaid') settle(db, b, b.pending.paytype)
     return msgOk(null, 'SUCCESS')
   })

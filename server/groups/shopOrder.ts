@@ -1,7 +1,6 @@
 // Shop orders: the product of a buy-now confirmation, creating an order from the whole cart
 // or from one product, and paying an order by balance, WeChat Pay or Alipay. The server
 // prices every order itself; no request carries an amount.
-import { randomBytes } from 'node:crypto'
 import type { Call, Router } from '../router'
 import type { Db } from '../db'
 import type { User } from '../auth'
@@ -12,6 +11,7 @@ import { addressContent } from '../data/addresses'
 import type { ShopOrder, ShopOrderLine } from '../data/shopOrders'
 import { addressOf } from './address'
 import { pricedCart } from './cart'
+import { balanceCovers, confirmedOrder, debitBalance, epayOf, openPayment } from './payment'
 import { fen, seconds } from '../units'
 
 /**
@@ -74,52 +74,18 @@ function payTypeOf(text: string | undefined): 0 | 1 | 2 | null {
   return text === '0' || text === '1' || text === '2' ? (Number(text) as 0 | 1 | 2) : null
 }
 
-/** The order information a provider's app SDK takes; the simulator confirms through `notify_url`. */
-function epayOf(call: Call, order: ShopOrder, paytype: 0 | 1): unknown {
-  const p = order.pending!
-  const notify = `${new URL(call.request.url).origin}/api/shopclient/payNotify?trade_no=${p.trade_no}&nonce=${p.nonce}`
-  if (paytype === 0) {
-    return {
-      appid: 'wx5d1e0f5c7a9b3e21',
-      partnerid: '1601234567',
-      prepayid: 'wx' + p.trade_no,
-      package: 'Sign=WXPay',
-      noncestr: p.nonce,
-      timestamp: String(seconds(call.db.now())),
-      sign: randomBytes(16).toString('hex').toUpperCase(),
-      total_fee: fen(order.payment),
-      notify_url: notify,
-    }
-  }
-  const subject = order.info.length > 1 ? `${order.info[0]!.name}等${order.info.length}件商品` : (order.info[0]?.name ?? '商城订单')
-  const biz = JSON.stringify({ out_trade_no: p.trade_no, total_amount: order.payment.toFixed(2), subject })
-  return [
-    'app_id=2021001234567890',
-    'method=alipay.trade.app.pay',
-    'charset=utf-8',
-    `biz_content=${encodeURIComponent(biz)}`,
-    `notify_url=${encodeURIComponent(notify)}`,
-    `sign=${randomBytes(16).toString('hex')}`,
-  ].join('&')
-}
-
 /** Balance settles at once; a provider gets the order information to pay with. */
 function pay(call: Call, user: User, order: ShopOrder, paytype: 0 | 1 | 2): Reply {
   const { db } = call
   if (paytype === 2) {
-    user.balance = (fen(user.balance) - fen(order.payment)) / 100
+    debitBalance(user, order.payment)
     settleShopOrder(db, order, 2)
     return messageOk({ order_id: order.id }, '支付成功')
   }
-  order.pending = {
-    trade_no: `${seconds(db.now())}${order.id}${randomBytes(3).toString('hex')}`,
-    nonce: randomBytes(12).toString('hex'),
-    paytype,
-  }
-  return {
-    status: 200,
-    body: { code: AWAITING_PAYMENT, message: '订单待支付', data: { order_id: order.id, epay: epayOf(call, order, paytype) } },
-  }
+  order.pending = openPayment(db.now(), order.id, paytype)
+  const subject = order.info.length > 1 ? `${order.info[0]!.name}等${order.info.length}件商品` : (order.info[0]?.name ?? '商城订单')
+  const epay = epayOf(call, order.pending, { notifyPath: 'api/shopclient/payNotify', amount: order.payment, subject })
+  return { status: 200, body: { code: AWAITING_PAYMENT, message: '订单待支付', data: { order_id: order.id, epay } } }
 }
 
 /** What a new order buys: the whole cart or the one product of buy now. */
@@ -153,7 +119,7 @@ function createOrder(call: Call, user: User): Reply {
 
   const info = wanted.map((w) => lineOf(db, user, w))
   const payment = info.reduce((f, l) => f + fen(l.price) * l.numner, 0) / 100
-  if (paytype === 2 && fen(user.balance) < fen(payment)) return messageFail('余额不足')
+  if (paytype === 2 && !balanceCovers(user, payment)) return messageFail('余额不足')
 
   const now = db.now()
   const id = nextOrderId(db)
@@ -193,7 +159,7 @@ function payOrder(call: Call, user: User): Reply {
   if (order.type !== 'unpaid') return messageFail('该订单已支付，请勿重复支付')
   const paytype = payTypeOf(fields.paytype)
   if (paytype === null) return messageFail('请选择支付方式')
-  if (paytype === 2 && fen(user.balance) < fen(order.payment)) return messageFail('余额不足')
+  if (paytype === 2 && !balanceCovers(user, order.payment)) return messageFail('余额不足')
   return pay(call, user, order, paytype)
 }
 
@@ -223,8 +189,8 @@ export function register(r: Router) {
 
   // The payment provider confirms a payment (in the web edition, the payment simulator does).
   r.on('api/shopclient/payNotify', ({ db, fields }) => {
-    const order = db.shopOrders.find((o) => o.pending && o.pending.trade_no === fields.trade_no)
-    if (!order || !order.pending || order.pending.nonce !== fields.nonce) return { status: 400, body: { code: 0, message: 'FAIL' } }
+    const order = confirmedOrder(db.shopOrders, fields)
+    if (!order) return { status: 400, body: { code: 0, message: 'FAIL' } }
     if (order.type === 'unpaid') settleShopOrder(db, order, order.pending.paytype)
     return messageOk(null, 'SUCCESS')
   })
