@@ -24,7 +24,7 @@ export interface PayState {
 
 const present = (v: unknown): v is string => v !== undefined && v !== null && v !== ''
 
-/** The leading decimal number of a text; 0 when it has none. */
+/** The leading decimal number of a route amount, shown in its shortest form (88.00 → 88); 0 when it has none. */
 export function amountOf(text: string | undefined): number {
   const n = Number.parseFloat(text ?? '')
   return Number.isFinite(n) ? n : 0

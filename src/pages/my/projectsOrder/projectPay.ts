@@ -3,12 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { payBookingOrder, payWays, providerOf, type Provider } from '@/pages/project/payBookingOrder'
-
-/** A route amount as a number, shown in its shortest form (88.00 → 88). */
-export function amountOf(text: string | undefined): number {
-  const n = Number.parseFloat(text ?? '')
-  return Number.isFinite(n) ? n : 0
-}
+import { amountOf } from '@/pages/mall/pay'
 
 export default function projectPay(ctx: ScreenContext) {
   const state = reactive({
