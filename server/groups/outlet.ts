@@ -17,19 +17,25 @@ function lnumOf(db: Db, userId: number, project: Project): number {
   return db.outlet.courseBalances.find((b) => b.user_id === userId && b.project_id === project.id)?.lnum ?? 0
 }
 
-/** The user's held, unspent coupons that apply to this project, as `userCoupon` entries. */
-export function couponsFor(call: Call, user: User, projectId: number) {
-  const { coupons, userCoupons } = call.db.outlet
-  const today = dayText(call.db.now())
+/**
+ * The user's unspent, unexpired coupons as `userCoupon` entries: those held (`geted` 1) or
+ * those offered to collect (0); with a project, only the coupons that apply to it.
+ */
+export function couponEntries(db: Db, user: User, geted: 0 | 1, projectId?: number) {
+  const { coupons, userCoupons } = db.outlet
+  const today = dayText(db.now())
   return userCoupons.flatMap((uc) => {
     const c = coupons.find((x) => x.id === uc.coupon_id)
-    if (uc.user_id !== user.id || !uc.geted || uc.used || !c) return []
-    if (c.project_ids.length && !c.project_ids.includes(projectId)) return []
+    if (uc.user_id !== user.id || uc.geted !== geted || uc.used || !c) return []
+    if (projectId !== undefined && c.project_ids.length && !c.project_ids.includes(projectId)) return []
     if (!c.isshare && c.endtime && c.endtime < today) return []
     const { project_ids: _, ...coupon } = c
     return [{ id: uc.id, coupon }]
   })
 }
+
+/** The user's held coupons that apply to this project. */
+export const couponsFor = (call: Call, user: User, projectId: number) => couponEntries(call.db, user, 1, projectId)
 
 function commentPage(call: Call, staffId: number, page: number) {
   const all = call.db.outlet.staffComments.filter((c) => c.staff_id === staffId)
@@ -46,7 +52,7 @@ function commentPage(call: Call, staffId: number, page: number) {
 }
 
 /** A positive whole number from a field, or null. */
-function idField(value: string | undefined): number | null {
+export function idField(value: string | undefined): number | null {
   if (value === undefined || !/^\d+$/.test(value)) return null
   const n = Number(value)
   return n > 0 ? n : null

@@ -8,6 +8,7 @@ import { nextId } from '../db'
 import type { User } from '../auth'
 import { messageFail, messageOk, msgFail, msgOk } from '../envelope'
 import { fileUrl } from '../data/outlet'
+import { couponEntries } from './outlet'
 import { dayText, fen, seconds } from '../units'
 
 /** Largest avatar picture accepted, in bytes. */
@@ -19,17 +20,6 @@ const FEEDBACK_MAX = 500
 const ALIPAY_ACCOUNT = /^(1[3-9]\d{9}|[^\s@]+@[^\s@]+\.[a-z]{2,})$/i
 
 const chars = (s: string) => [...s].length
-
-function couponEntries(db: Db, user: User, geted: 0 | 1) {
-  const today = dayText(db.now())
-  return db.outlet.userCoupons.flatMap((uc) => {
-    const c = db.outlet.coupons.find((x) => x.id === uc.coupon_id)
-    if (uc.user_id !== user.id || uc.geted !== geted || uc.used || !c) return []
-    if (!c.isshare && c.endtime && c.endtime < today) return []
-    const { project_ids: _, ...coupon } = c
-    return [{ id: uc.id, coupon }]
-  })
-}
 
 /** The picture types an avatar may be, told by their first bytes, never by a name. */
 function pictureType(b: Uint8Array): { type: string; ext: string } | null {

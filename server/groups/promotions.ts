@@ -11,18 +11,12 @@ import { fileUrl, type FlashSale, type HelpCampaign } from '../data/outlet'
 import type { Booking } from '../data/bookings'
 import { FRIENDS, FRIEND_HELP_INTERVAL_MS, type HelpGroup } from '../data/promotions'
 import { nextBookingId, slotOf } from './booking'
+import { idField } from './outlet'
 import { fen, seconds, stampOf } from '../units'
 
 export const BOUGHT_MSG = '您已经助力购买过，每个用户只能购买一次哦'
 export const FLASH_LIMIT_MSG = '每人限购一次，您已抢购过该秒杀'
 export const SOLD_OUT_MSG = '名额已抢完，请关注下一期活动'
-
-/** A positive whole number from a field, or null. */
-function idField(value: string | undefined): number | null {
-  if (value === undefined || !/^\d+$/.test(value)) return null
-  const n = Number(value)
-  return n > 0 ? n : null
-}
 
 const flashOf = (db: Db, id: string | undefined) => db.outlet.flashSales.find((f) => f.id === idField(id))
 const campaignOf = (db: Db, id: string | undefined) => db.outlet.helpCampaigns.find((h) => h.id === idField(id))
