@@ -5,7 +5,7 @@ import type { Router, Call } from '../router'
 import type { Db } from '../db'
 import { userOfToken, type User } from '../auth'
 import { messageFail, messageOk, msgFail, msgOk, statusNotSignedIn } from '../envelope'
-import { COMMENT_PAGE_SIZE, fileUrl, type Project, type StaffComment } from '../data/outlet'
+import { COMMENT_PAGE_SIZE, fileUrl, type HelpCampaign, type Project, type StaffComment } from '../data/outlet'
 import { dayText, stampOf } from '../units'
 
 const isFollowing = (db: Db, userId: number, staffId: number) =>
@@ -58,9 +58,12 @@ export function idField(value: string | undefined): number | null {
   return n > 0 ? n : null
 }
 
+/** Whether a campaign runs at a moment, "YYYY-MM-DD HH:MM:SS". */
+export const campaignRuns = (h: HelpCampaign, stamp: string) => h.starttime <= stamp && stamp <= h.endtime
+
 function currentCampaign(db: Db) {
   const stamp = stampOf(db.now())
-  return db.outlet.helpCampaigns.find((h) => h.starttime <= stamp && stamp <= h.endtime)
+  return db.outlet.helpCampaigns.find((h) => campaignRuns(h, stamp))
 }
 
 export function register(r: Router) {

@@ -11,7 +11,7 @@ import { fileUrl, type FlashSale, type HelpCampaign } from '../data/outlet'
 import type { Booking } from '../data/bookings'
 import { FRIENDS, FRIEND_HELP_INTERVAL_MS, type HelpGroup } from '../data/promotions'
 import { nextBookingId, slotOf } from './booking'
-import { idField } from './outlet'
+import { campaignRuns, idField } from './outlet'
 import { fen, seconds, stampOf } from '../units'
 
 export const BOUGHT_MSG = '您已经助力购买过，每个用户只能购买一次哦'
@@ -19,13 +19,14 @@ export const FLASH_LIMIT_MSG = '每人限购一次，您已抢购过该秒杀'
 export const SOLD_OUT_MSG = '名额已抢完，请关注下一期活动'
 
 const flashOf = (db: Db, id: string | undefined) => db.outlet.flashSales.find((f) => f.id === idField(id))
-const campaignOf = (db: Db, id: string | undefined) => db.outlet.helpCampaigns.find((h) => h.id === idField(id))
 
 const stockOf = (f: FlashSale) => Math.max(0, f.num - f.sold)
 
-function isOpen(db: Db, h: HelpCampaign): boolean {
-  const now = stampOf(db.now())
-  return h.starttime <= now && now <= h.endtime
+/** The running campaign a field names, or why there is none to take part in. */
+function openCampaign(db: Db, id: string | undefined): HelpCampaign | string {
+  const h = db.outlet.helpCampaigns.find((x) => x.id === idField(id))
+  if (!h) return '助力活动不存在'
+  return campaignRuns(h, stampOf(db.now())) ? h : '该助力活动已结束'
 }
 
 type PromoKey = 'miaoshaid' | 'helpid'
@@ -84,9 +85,8 @@ function helpInfo(call: Call, user: User, h: HelpCampaign) {
 }
 
 function getHelpInfo(call: Call): Reply {
-  const h = campaignOf(call.db, call.fields.id)
-  if (!h) return msgFail('助力活动不存在')
-  if (!isOpen(call.db, h)) return msgFail('该助力活动已结束')
+  const h = openCampaign(call.db, call.fields.id)
+  if (typeof h === 'string') return msgFail(h)
   return msgOk({ helpinfo: helpInfo(call, call.user!, h) })
 }
 
@@ -111,9 +111,8 @@ export function addPromotionBooking(call: Call, user: User): Reply {
     promo = f
     onNewPlace = () => void (f.sold += 1)
   } else {
-    const h = campaignOf(db, fields.helpid)
-    if (!h) return msgFail('助力活动不存在')
-    if (!isOpen(db, h)) return msgFail('该助力活动已结束')
+    const h = openCampaign(db, fields.helpid)
+    if (typeof h === 'string') return msgFail(h)
     taken = bookingsThrough(db, user, key, h.id)
     if (paidOne(taken)) return msgFail(BOUGHT_MSG)
     const g = groupOf(db, user, h)
@@ -206,9 +205,8 @@ export function register(r: Router) {
   r.on(
     '/api/Message/starthelp',
     ({ db, fields, user }) => {
-      const h = campaignOf(db, fields.id)
-      if (!h) return msgFail('助力活动不存在')
-      if (!isOpen(db, h)) return msgFail('该助力活动已结束')
+      const h = openCampaign(db, fields.id)
+      if (typeof h === 'string') return msgFail(h)
       if (paidOne(bookingsThrough(db, user!, 'helpid', h.id))) return msgFail(BOUGHT_MSG)
       const joined = groupOf(db, user!, h)
       if (joined) return msgOk({ helpg: helpgOf(joined) }, '您已参加该活动')
