@@ -120,6 +120,9 @@ export function findSku(goods: Goods, key: string): GoodsSku | undefined {
   return goods.skus.find((s) => s.spec_sku_id === wanted)
 }
 
+/** The chosen combination of goods with specifications; none for goods without. */
+export const skuOf = (goods: Goods, key: string): GoodsSku | undefined => (goods.spec_type === 20 ? findSku(goods, key) : undefined)
+
 /** The text of the chosen values, as a cart line and an order line show it ("容量:30ml 香型:薰衣草"). */
 export function attrTextOf(goods: Goods, key: string): string {
   if (goods.spec_type === 10) return ''

@@ -4,17 +4,7 @@ import type { Call, Router } from '../router'
 import type { Db } from '../db'
 import { fileUrl } from '../data/outlet'
 import { messageFail, messageOk } from '../envelope'
-import {
-  CART_MAX_NUM,
-  NO_SPEC,
-  attrTextOf,
-  findGoods,
-  findSku,
-  unitPriceFor,
-  type CartLine,
-  type Goods,
-  type GoodsSku,
-} from '../data/goods'
+import { CART_MAX_NUM, NO_SPEC, attrTextOf, findGoods, skuOf, unitPriceFor, type CartLine, type Goods, type GoodsSku } from '../data/goods'
 import { fen } from '../units'
 
 export interface PricedLine {
@@ -36,7 +26,7 @@ export function pricedCart(db: Db, userId: number): PricedLine[] {
     if (line.user_id !== userId) return []
     const goods = findGoods(db.mall, line.goods_id)
     if (!goods) return []
-    const sku = goods.spec_type === 20 ? findSku(goods, line.spec_sku_id) : undefined
+    const sku = skuOf(goods, line.spec_sku_id)
     if (goods.spec_type === 20 && !sku) return []
     return [{ line, goods, sku, price: unitPriceFor(db.mall, userId, goods, sku), stock: sku ? sku.stock_num : goods.stock_num }]
   })

@@ -14,6 +14,7 @@ import {
   YOU_LIKE_SIZE,
   findGoods,
   findSku,
+  skuOf,
   unitPriceFor,
   type Goods,
 } from '../data/goods'
@@ -24,6 +25,9 @@ function wholeField(value: string | undefined): number | null {
   const n = Number(value)
   return n > 0 && Number.isSafeInteger(n) ? n : null
 }
+
+/** The goods a field names by id. */
+export const goodsNamed = (db: Db, field: string | undefined) => findGoods(db.mall, wholeField(field) ?? 0)
 
 /** A product as the lists show it (`goodsCard`). */
 function card(request: Request, g: Goods) {
@@ -117,7 +121,7 @@ export function register(r: Router) {
   r.on(
     'api/shopclient/goodsDetail',
     ({ db, request, fields, user }) => {
-      const g = findGoods(db.mall, wholeField(fields.id) ?? 0)
+      const g = goodsNamed(db, fields.id)
       if (!g) return messageFail('商品不存在或已下架')
       g.page_view += 1
       return messageOk({
@@ -145,9 +149,9 @@ export function register(r: Router) {
   r.on(
     'api/shopclient/productPrice',
     ({ db, fields, user }) => {
-      const g = findGoods(db.mall, wholeField(fields.goods_id) ?? 0)
+      const g = goodsNamed(db, fields.goods_id)
       if (!g) return messageFail('商品不存在或已下架')
-      const sku = g.spec_type === 20 ? findSku(g, fields.spec_sku_id ?? '') : undefined
+      const sku = skuOf(g, fields.spec_sku_id ?? '')
       if (!sku) return messageFail('该规格暂不可售')
       return messageOk({ goods_price: unitPriceFor(db.mall, user!.id, g, sku), stock_num: sku.stock_num, spec_sku_id: sku.spec_sku_id })
     },
@@ -158,7 +162,7 @@ export function register(r: Router) {
   r.on(
     'api/shopclient/userCart',
     ({ db, fields, user }) => {
-      const g = findGoods(db.mall, wholeField(fields.goods_id) ?? 0)
+      const g = goodsNamed(db, fields.goods_id)
       if (!g) return cartRefusal('商品不存在或已下架')
       const buynum = wholeField(fields.buynum)
       if (buynum === null) return cartRefusal('购买数量不正确')

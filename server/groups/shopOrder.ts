@@ -6,11 +6,12 @@ import type { Db } from '../db'
 import type { User } from '../auth'
 import { fileUrl } from '../data/outlet'
 import { messageFail, messageOk, type Reply } from '../envelope'
-import { NO_SPEC, attrTextOf, findGoods, findSku, unitPriceFor, type Goods, type GoodsSku } from '../data/goods'
+import { NO_SPEC, attrTextOf, findGoods, findSku, skuOf, unitPriceFor, type Goods, type GoodsSku } from '../data/goods'
 import { addressContent } from '../data/addresses'
 import type { ShopOrder, ShopOrderLine } from '../data/shopOrders'
 import { addressOf } from './address'
 import { pricedCart } from './cart'
+import { goodsNamed } from './mall'
 import { balanceCovers, confirmedOrder, debitBalance, epayOf, openPayment } from './payment'
 import { fen, seconds } from '../units'
 
@@ -52,7 +53,7 @@ export function releaseStock(db: Db, order: ShopOrder): void {
   for (const l of order.info) {
     const goods = findGoods(db.mall, l.goods_id)
     if (!goods) continue
-    const sku = goods.spec_type === 20 ? findSku(goods, l.spec_sku_id) : undefined
+    const sku = skuOf(goods, l.spec_sku_id)
     if (sku) sku.stock_num += l.numner
     goods.stock_num += l.numner
   }
@@ -96,7 +97,7 @@ function wantedOf(call: Call, user: User): Wanted[] | Reply {
     if (!lines.length) return messageFail('购物车为空')
     return lines.map((l) => ({ goods: l.goods, sku: l.sku, num: l.line.num }))
   }
-  const goods = findGoods(db.mall, /^\d+$/.test(fields.goods_id ?? '') ? Number(fields.goods_id) : 0)
+  const goods = goodsNamed(db, fields.goods_id)
   if (!goods) return messageFail('商品不存在或已下架')
   const num = /^\d+$/.test(fields.num ?? '') ? Number(fields.num) : 0
   if (num < 1) return messageFail('购买数量不正确')
@@ -168,9 +169,9 @@ export function register(r: Router) {
   r.on(
     'api/shopclient/goodsInfo',
     ({ db, fields, request, user }) => {
-      const goods = findGoods(db.mall, /^\d+$/.test(fields.id ?? '') ? Number(fields.id) : 0)
+      const goods = goodsNamed(db, fields.id)
       if (!goods) return messageFail('商品不存在或已下架')
-      const sku = goods.spec_type === 20 ? findSku(goods, fields.spec_sku_id ?? '') : undefined
+      const sku = skuOf(goods, fields.spec_sku_id ?? '')
       if (goods.spec_type === 20 && !sku) return messageFail('该规格暂不可售')
       return messageOk({
         goods_id: goods.goods_id,
