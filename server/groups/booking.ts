@@ -2,7 +2,7 @@
 // balance, WeChat Pay or Alipay. A booking on a course with visits left uses a visit and
 // needs no payment.
 import type { Router, Call } from '../router'
-import type { Db } from '../db'
+import { nextId, type Db } from '../db'
 import { userOfToken, type User } from '../auth'
 import { msgFail, msgOk, statusNotSignedIn, type Reply } from '../envelope'
 import type { Booking } from '../data/bookings'
@@ -116,11 +116,7 @@ function addBooking(call: Call, user: User): Reply {
   return msgOk({ id: booking.id }, '预约提交成功')
 }
 
-export function nextBookingId(db: Db): number {
-  const id = db.seq.booking ?? 1001
-  db.seq.booking = id + 1
-  return id
-}
+export const nextBookingId = (db: Db) => nextId(db, 'booking', 1001)
 
 /**
  * Marks a booking paid: the coupon is spent and the visit now waits for the outlet. A whole

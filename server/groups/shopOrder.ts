@@ -2,7 +2,7 @@
 // or from one product, and paying an order by balance, WeChat Pay or Alipay. The server
 // prices every order itself; no request carries an amount.
 import type { Call, Router } from '../router'
-import type { Db } from '../db'
+import { nextId, type Db } from '../db'
 import type { User } from '../auth'
 import { fileUrl } from '../data/outlet'
 import { messageFail, messageOk, type Reply } from '../envelope'
@@ -146,11 +146,7 @@ function createOrder(call: Call, user: User): Reply {
   return pay(call, user, order, paytype)
 }
 
-function nextOrderId(db: Db): number {
-  const id = db.seq.shopOrder ?? 6001
-  db.seq.shopOrder = id + 1
-  return id
-}
+const nextOrderId = (db: Db) => nextId(db, 'shopOrder', 6001)
 
 function payOrder(call: Call, user: User): Reply {
   const { db, fields } = call
