@@ -18,6 +18,16 @@ function fill(t: ReturnType<typeof open>, phone: string, password: string, check
   t.model.input('checknum', checknum)
 }
 
+/** Asks for a code for the demo customer's number, then confirms with the given password and code. */
+async function resetWith(t: ReturnType<typeof open>, password: string, checknum: string) {
+  t.model.input('phone', '13800000000')
+  await t.model.getCheckNum()
+  await settle()
+  fill(t, '13800000000', password, checknum)
+  await t.model.sure()
+  await settle()
+}
+
 describe('password reset', () => {
   beforeEach(() => void vi.useFakeTimers())
   afterEach(() => void vi.useRealTimers())
@@ -126,12 +136,7 @@ describe('password reset', () => {
 
   it('resets with the SMS code and steps back 500 ms later', async () => {
     const t = open()
-    t.model.input('phone', '13800000000')
-    await t.model.getCheckNum()
-    await settle()
-    fill(t, '13800000000', 'fresh-pass', '1234')
-    await t.model.sure()
-    await settle()
+    await resetWith(t, 'fresh-pass', '1234')
     expect(t.rec.requests[1]!.url).toBe('http://server.test/api/User/resetpwd')
     expect(Object.entries(t.rec.requests[1]!.data!)).toEqual([
       ['mobile', '13800000000'],
@@ -152,12 +157,7 @@ describe('password reset', () => {
 
   it('shows a refused code and keeps the inputs for another try', async () => {
     const t = open()
-    t.model.input('phone', '13800000000')
-    await t.model.getCheckNum()
-    await settle()
-    fill(t, '13800000000', 'fresh-pass', '9999')
-    await t.model.sure()
-    await settle()
+    await resetWith(t, 'fresh-pass', '9999')
     expect(t.rec.toasts.at(-1)).toEqual({ title: '验证码不正确', icon: 'none', mask: true })
     expect(t.model.state).toMatchObject({ phone: '13800000000', password: 'fresh-pass', checknum: '9999' })
     t.model.input('checknum', '1234')
