@@ -10,7 +10,7 @@ const screen = (page: Page, route: string) => page.locator(`section[data-route="
 const fieldsOf = async (page: Page, path: string) =>
   (await serverLog(page.request)).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields.filter(([k]) => k !== 'token')))
 
-test('mall tab to a category, a product with specifications and into the cart', async ({ page }) => {
+test('mall tab to a category, a product with specs and into the cart', async ({ page }) => {
   await openRoute(page, 'pages/mall/mall')
   const mall = screen(page, 'pages/mall/mall')
   await expect(mall.getByText('关键字')).toBeVisible()
@@ -76,7 +76,7 @@ test('mall tab to a category, a product with specifications and into the cart', 
   await expect(mall).toBeVisible()
 })
 
-test('search from the mall: typed text, results, history, and buying now with a chosen specification', async ({ page }) => {
+test('search from the mall: typed text, results, history, and buying now with a chosen spec', async ({ page }) => {
   await openRoute(page, 'pages/mall/mall')
   await screen(page, 'pages/mall/mall').getByText('关键字').click()
   const search = screen(page, 'pages/mall/searchShop')

@@ -32,7 +32,7 @@ export interface Db {
   bookings: Booking[]
   /** Days, "YYYY-MM-DD", on which the outlet is fully booked. */
   bookingFullDays: string[]
-  /** The mall: banners, categories, goods with specifications and SKUs, and every user's cart. */
+  /** The mall: banners, categories, goods with specs and SKUs, and every user's cart. */
   mall: Mall
   /** Delivery addresses (`shippingAddress`) of every user. */
   addresses: AddressRow[]

@@ -1,4 +1,4 @@
-// The demo mall: banners, goods categories, goods with their specification groups and
+// The demo mall: banners, goods categories, goods with their spec groups and
 // the SKUs of every combination, and the carts of the users. Picture fields hold paths
 // below server/static; handlers turn them into full addresses with `fileUrl`.
 // Money is yuan as numbers.
@@ -11,7 +11,7 @@ export interface MallCategory {
   img: string
 }
 
-/** One value of a specification group. */
+/** One value of a spec group. */
 export interface SpecValue {
   /** Unique over the whole mall, so that a key of sorted ids names one combination. */
   id: number
@@ -48,7 +48,7 @@ export interface Goods {
   member_price: number
   sales_num: number
   page_view: number
-  /** 10: a single specification; 20: specification groups, one value to choose in each. */
+  /** 10: a single spec; 20: spec groups, one value to choose in each. */
   spec_type: 10 | 20
   /** For spec_type 20 the sum over the SKUs. */
   stock_num: number
@@ -89,7 +89,7 @@ export interface Mall {
   youLikeTurns: Map<number, number>
 }
 
-/** The key of a cart line or an order line of goods without specification groups. */
+/** The key of a cart line or an order line of goods without spec groups. */
 export const NO_SPEC = '0'
 /** Goods per page of the category and search lists. */
 export const GOODS_PAGE_SIZE = 10
@@ -120,7 +120,7 @@ export function findSku(goods: Goods, key: string): GoodsSku | undefined {
   return goods.skus.find((s) => s.spec_sku_id === wanted)
 }
 
-/** The chosen combination of goods with specifications; none for goods without. */
+/** The chosen combination of goods with specs; none for goods without. */
 export const skuOf = (goods: Goods, key: string): GoodsSku | undefined => (goods.spec_type === 20 ? findSku(goods, key) : undefined)
 
 /** The text of the chosen values, as a cart line and an order line show it ("容量:30ml 香型:薰衣草"). */

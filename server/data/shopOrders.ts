@@ -11,12 +11,12 @@ export type ShopOrderType = 'unpaid' | 'back' | 'unreceived' | 'completed' | 'ca
 /** One line of an order (`shopOrderItem`), as bought. */
 export interface ShopOrderLine {
   goods_id: number
-  /** The combination bought; `NO_SPEC` for goods without specification groups. */
+  /** The combination bought; `NO_SPEC` for goods without spec groups. */
   spec_sku_id: string
   /** Picture path below server/static; handlers answer it with `fileUrl`. */
   img: string
   name: string
-  /** The chosen specification values as text, "" for none. */
+  /** The chosen spec values as text, "" for none. */
   spec: string
   /** Unit price paid, yuan. */
   price: number

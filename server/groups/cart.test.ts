@@ -13,7 +13,7 @@ describe('cart paths', () => {
     expect((await standIn().get(path, {}, 'stale')).status).toBe(401)
   })
 
-  it("lists the user's lines at the member price with the specification text and the total", async () => {
+  it("lists the user's lines at the member price with the spec text and the total", async () => {
     const { get } = standIn()
     const { body } = await get('api/shopclient/showCart')
     expect(body.code).toBe(200)

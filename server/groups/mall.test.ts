@@ -78,7 +78,7 @@ describe('mall paths', () => {
     expect(await names('不存在的东西')).toEqual([])
   })
 
-  it('answers the detail with specifications, the user price and full picture addresses, and counts the view', async () => {
+  it('answers the detail with specs, the user price and full picture addresses, and counts the view', async () => {
     const { s, get } = standIn()
     const views = findGoods(s.db.mall, 101)!.page_view
     const d = (await get('api/shopclient/goodsDetail', { id: 101 })).body.data

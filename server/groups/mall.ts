@@ -1,6 +1,6 @@
 // The mall as the mall home, the goods lists and the product detail read it: banners,
 // categories, suggestions, category blocks, goods pages, the detail with its
-// specifications, the price of a combination, and adding a line to the cart.
+// specs, the price of a combination, and adding a line to the cart.
 import type { Router } from '../router'
 import type { Db } from '../db'
 import { fileUrl } from '../data/outlet'
