@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { PageScrollEvent, ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
 import type { FabPattern } from '@/components/cart-fab/CartFab.vue'
+import { swiperHeightOf } from '@/pages/project/detailScreen'
 
 export interface MallCategory {
   id: number | string
@@ -69,13 +70,10 @@ export default function mall(ctx: ScreenContext) {
   /** The carousel takes the height at which the first banner, full width, keeps its shape. */
   async function measureSwiper() {
     const first: unknown = asList(state.swiperItems)[0]
-    if (typeof first !== 'string' || first === '') return
-    try {
-      const { width, height } = await ctx.platform.metrics.imageSize(first)
-      if (width > 0 && height > 0) state.swiperHeight = ctx.platform.metrics.rpx((750 * height) / width) + 'px'
-    } catch {
-      // the carousel keeps its height
-    }
+    if (typeof first !== 'string') return
+    const height = await swiperHeightOf(ctx, first)
+    // otherwise the carousel keeps its height
+    if (height) state.swiperHeight = height
   }
 
   function youlike() {

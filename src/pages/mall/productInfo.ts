@@ -8,6 +8,7 @@ import type { ScreenContext } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMessageOk, isStatusNotSignedIn, messageText } from '@/shell/request'
+import { swiperHeightOf } from '@/pages/project/detailScreen'
 
 export interface SpecValue {
   id: number | string
@@ -113,14 +114,9 @@ export default function productInfo(ctx: ScreenContext) {
   }
 
   async function measureSwiper() {
-    const first = state.product.imgs[0]?.imgUrl
-    if (!first) return
-    try {
-      const { width, height } = await ctx.platform.metrics.imageSize(first)
-      if (width > 0 && height > 0) state.swiperHeight = ctx.platform.metrics.rpx((750 * height) / width) + 'px'
-    } catch {
-      // the carousel keeps its height
-    }
+    const height = await swiperHeightOf(ctx, state.product.imgs[0]?.imgUrl)
+    // otherwise the carousel keeps its height
+    if (height) state.swiperHeight = height
   }
 
   async function getDetail() {
