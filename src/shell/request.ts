@@ -62,3 +62,24 @@ export function messageText(res: HttpResponse): string {
   const m = field(res, 'message')
   return m === undefined || m === null ? '' : String(m)
 }
+
+/**
+ * The answer of a call that shows no failure of its own: null when no answer came, or when the
+ * answer's status said the user is not signed in (then the user is sent to sign in).
+ */
+export async function answerOrRelogin(
+  io: { request: RequestFn; util: { relogin(): void } },
+  path: string,
+  fields: Fields,
+): Promise<HttpResponse | null> {
+  try {
+    const res = await io.request(path, fields)
+    if (isStatusNotSignedIn(res)) {
+      io.util.relogin()
+      return null
+    }
+    return res
+  } catch {
+    return null
+  }
+}

@@ -4,8 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import { field, isMessageOk, isMessageRefused, isStatusNotSignedIn } from '@/shell/request'
-import type { HttpResponse } from '@/platform/types'
+import { answerOrRelogin, field, isMessageOk, isMessageRefused } from '@/shell/request'
 import type { CartItem } from './cart'
 import type { ShippingAddress } from '@/pages/my/shippingAddress/shippingAddress'
 
@@ -76,18 +75,7 @@ export default function creatOrder(ctx: ScreenContext) {
   })
 
   /** The answer, or null when none came or it said the user is not signed in (sent to sign-in). No failure is shown. */
-  async function ask(path: string, fields: Record<string, unknown>): Promise<HttpResponse | null> {
-    try {
-      const res = await ctx.request(path, fields)
-      if (isStatusNotSignedIn(res)) {
-        ctx.util.relogin()
-        return null
-      }
-      return res
-    } catch {
-      return null
-    }
-  }
+  const ask = (path: string, fields: Record<string, unknown>) => answerOrRelogin(ctx, path, fields)
 
   async function getAddress(): Promise<void> {
     const res = await ask('api/shopclient/defaultAddress', { token: ctx.token(), address_id: state.address_id })

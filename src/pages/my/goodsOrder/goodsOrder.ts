@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
-import type { HttpResponse } from '@/platform/types'
-import { field, isMessageOk, isMessageRefused, isStatusNotSignedIn, messageText } from '@/shell/request'
+import { answerOrRelogin, field, isMessageOk, isMessageRefused, messageText } from '@/shell/request'
 
 export interface ShopOrderItem {
   img: string
@@ -43,18 +42,7 @@ export default function goodsOrder(ctx: ScreenContext) {
     list: null as ShopOrderRow[] | null,
   })
 
-  async function send(path: string, fields: Record<string, unknown>): Promise<HttpResponse | null> {
-    try {
-      const res = await ctx.request(path, { token: ctx.token(), ...fields })
-      if (isStatusNotSignedIn(res)) {
-        ctx.util.relogin()
-        return null
-      }
-      return res
-    } catch {
-      return null
-    }
-  }
+  const send = (path: string, fields: Record<string, unknown>) => answerOrRelogin(ctx, path, { token: ctx.token(), ...fields })
 
   async function showType(k: number) {
     state.tabbarIndex = k
