@@ -81,7 +81,7 @@ describe('order confirmation', () => {
     expect(t.nav.at(-1)).toEqual({ kind: 'redirect', url: 'pages/mall/pay?totalprice=371.8&buy_cart=1&address_id=1' })
   })
 
-  it('buy now: asks the detail for a single specification and charges the real price with two decimals', async () => {
+  it('buy now: asks the detail for a single spec and charges the real price with two decimals', async () => {
     const t = scripted({ id: '201', spec_type: '10', buyNum: '3' }, (req) =>
       pathOf(req) === 'api/shopclient/defaultAddress'
         ? reply({ code: 200, data: address })
@@ -104,7 +104,7 @@ describe('order confirmation', () => {
     ])
   })
 
-  it('buy now with a specification asks for that product and, after choosing an address, restores the options', async () => {
+  it('buy now with a spec asks for that product and, after choosing an address, restores the options', async () => {
     const first = withStandIn({ id: '203', spec_type: '20', spec_sku_id: '22_24', buyNum: '2' })
     expect(first.rec.requests.map(pathOf)).toEqual(['api/shopclient/defaultAddress', 'api/shopclient/goodsInfo'])
     expect(first.rec.requests[1]!.data).toEqual({ token: expect.any(String), id: '203', spec_sku_id: '22_24' })

@@ -236,7 +236,7 @@ describe('product detail', () => {
     } else expect(t.nav).toEqual([{ kind: 'push', url: `pages/mall/creatOrder?id=9&spec_type=10&buyNum=${num}` }])
   })
 
-  it('adding goods of a single specification sends no attr and closes the panel on success', async () => {
+  it('adding goods of a single spec sends no attr and closes the panel on success', async () => {
     const t = scripted(single())
     await settle()
     t.model.addCart()
@@ -249,7 +249,7 @@ describe('product detail', () => {
     expect(t.model.state.attrIsShow).toBe(false)
   })
 
-  it('a refused line of a single specification shows the message of data and keeps the panel', async () => {
+  it('a refused line of a single spec shows the message of data and keeps the panel', async () => {
     const t = scripted(single(), () => reply({ code: 100, message: 'x', data: { message: '库存不足' } }))
     await settle()
     t.model.addCart()

@@ -1,5 +1,5 @@
-// Product detail: pictures, prices, counts and description, and the specification panel
-// from which the person buys now or adds to the cart. Goods with specification groups
+// Product detail: pictures, prices, counts and description, and the spec panel
+// from which the person buys now or adds to the cart. Goods with spec groups
 // need one value chosen in each group; a full choice asks the server for the price and
 // stock of that combination.
 import { computed, reactive } from 'vue'
