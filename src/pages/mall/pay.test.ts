@@ -80,14 +80,28 @@ describe('mall payment', () => {
     expect(t.rec.requests).toEqual([])
   })
 
-  it('a whole-cart order by balance goes home when the answer arrives, whatever its code', async () => {
-    const t = scripted(wholeCart, () => reply({ code: 100, message: '余额不足' }))
+  it('a whole-cart order by balance goes home when the answer arrives, whatever its code but a refusal', async () => {
+    const t = scripted(wholeCart, () => reply({ code: 0, message: '' }))
     t.model.changePayType(2)
     await t.model.confirm()
     const sent = t.rec.requests[0]!
     expect([pathOf(sent), sent.data]).toEqual(['api/shopclient/createOrder', { token: 'tk', buy_cart: '1', address_id: '2', paytype: 2 }])
     expect(t.rec.toasts).toEqual([])
     expect(t.nav).toEqual([HOME])
+  })
+
+  it.each([2, 0])('a refused whole-cart order (pay type %i) shows the refusal and stays, nothing paid', async (payType) => {
+    const t = withStandIn(wholeCart)
+    const db = t.standIn.db
+    db.users.find((u) => u.id === 7)!.balance = 1
+    if (payType === 0) db.mall.cart = db.mall.cart.filter((l) => l.user_id !== 7)
+    const orders = db.shopOrders.length
+    t.model.changePayType(payType)
+    await t.model.confirm()
+    expect(t.rec.toasts).toEqual([{ title: payType === 2 ? '余额不足' : '购物车为空', icon: 'none', duration: 2000 }])
+    expect(t.nav).toEqual([])
+    expect(t.rec.payments).toEqual([])
+    expect(db.shopOrders).toHaveLength(orders)
   })
 
   it('a whole-cart order by WeChat Pay is created on the server and paid through the payment service', async () => {

@@ -116,9 +116,14 @@ export default function pay(ctx: ScreenContext) {
       const order = { token, buy_cart: state.buy_cart, address_id: state.address_id, paytype: payType }
 
       if (Number(state.buy_cart) === 1) {
-        // The whole-cart answer's code is not read: balance goes home, a provider pays.
         const res = await send('api/shopclient/createOrder', order)
         if (!res) return
+        // A refused order (an empty cart, too little balance) was not made: going home as if it
+        // were paid would leave the customer believing it was, so the refusal is shown here.
+        if (isMessageRefused(res)) {
+          ctx.toast({ title: messageText(res), icon: 'none', duration: 2000 })
+          return
+        }
         if (payType === 2) return ctx.switchTab(HOME)
         return platformPay(res, provider)
       }
