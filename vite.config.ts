@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { vantIconFontFile } from './scripts/vantIconFont'
+import { vantIconFontFile } from './scripts/vantIconFont.mts'
 
 const standIn = process.env.STANDIN_URL || 'http://localhost:8080'
 
