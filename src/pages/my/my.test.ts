@@ -109,7 +109,7 @@ describe('my tab', () => {
     expect(t.model.state.orders[1]!.lists).toEqual(counts(3))
   })
 
-  it('takes the shop counts whatever the code, and none without a data list', async () => {
+  it('takes the shop counts whatever the code, and keeps them when an answer has no data list', async () => {
     const t = scripted({
       'api/shopclient/orderCount': (n) =>
         n === 1 ? reply({ code: 100, message: 'x', data: counts(4) }) : reply({ code: 200, message: 'ok' }, 500),
@@ -118,7 +118,8 @@ describe('my tab', () => {
     expect(t.model.state.orders[0]!.lists).toEqual(counts(4))
     t.model.onShow()
     await settle()
-    expect(t.model.state.orders[0]!.lists).toEqual([])
+    expect(t.model.state.orders[0]!.lists).toEqual(counts(4))
+    expect(t.model.countLoads[0]).toMatchObject({ loaded: true, failed: true })
     // only the booking counts report anything
     expect(t.rec.toasts).toEqual([])
     expect(t.rec.modals.map((m) => m.content)).toEqual(['request:fail timeout', 'request:fail timeout'])
