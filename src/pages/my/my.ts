@@ -106,6 +106,8 @@ export default function my(ctx: ScreenContext) {
         ctx.failed(err)
         return false
       }
+      // A server error is no answer, whatever its body says.
+      if (res.status >= 500) return false
       if (isMsgOk(res)) {
         const lists = countEntries(record(field(res, 'data'))?.orderlistcount)
         if (!lists) return false

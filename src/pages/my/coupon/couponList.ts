@@ -66,6 +66,8 @@ export function couponLoader(ctx: ScreenContext, state: CouponState, gettype: Co
         ctx.failed(err)
         return false
       }
+      // A server error is no answer, whatever its body says.
+      if (res.status >= 500) return false
       if (isMsgOk(res)) {
         const list = record(field(res, 'data')).couponlist
         if (!Array.isArray(list)) return false

@@ -51,7 +51,7 @@ export default function goodsOrder(ctx: ScreenContext) {
     state.tabbarIndex = k
     return pageLoad.run(async () => {
       const res = await send('api/shopclient/orderList', { type: k })
-      const data = res && isMessageOk(res) ? field(res, 'data') : undefined
+      const data = res && res.status < 500 && isMessageOk(res) ? field(res, 'data') : undefined
       if (!Array.isArray(data)) return false
       // An answer for a tab that is no longer marked would put its rows under the wrong caption.
       if (state.tabbarIndex === k) state.list = data

@@ -62,6 +62,8 @@ export default function projectsOrder(ctx: ScreenContext) {
         ctx.failed(err)
         return false
       }
+      // A server error is no answer, whatever its body says.
+      if (res.status >= 500) return false
       if (isMsgOk(res)) {
         const lists = field(field(res, 'data'), 'orderlist')
         // Anything but a list of lists would leave tabs without rows to show.
