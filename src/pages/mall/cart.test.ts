@@ -65,20 +65,22 @@ describe('cart', () => {
     expect([...t.rec.toasts, ...t.rec.modals]).toEqual([])
   })
 
-
-  it.each(badAnswers)('a first load answered with %s fails: no empty cart, no total, 立即支付 off; 重新加载 shows the lines', async (_, bad) => {
-    let n = 0
-    const t = scripted((req) => (++n === 1 ? bad(req) : reply({ code: 200, data: [item(16.9, 2), item(338, 1, 2)], total: 371.8 })))
-    await settle()
-    expect(t.model.pageLoad).toMatchObject({ loading: false, failed: true, loaded: false })
-    expect(t.model.state).toMatchObject({ cart_list: [], totalprice: '', disabled: true })
-    t.model.createOrder()
-    expect(t.nav).toEqual([])
-    expect(await t.model.pageLoad.retry()).toBe(true)
-    expect(t.model.pageLoad).toMatchObject({ failed: false, loaded: true })
-    expect(t.model.state).toMatchObject({ totalprice: 371.8, disabled: false })
-    expect(t.model.state.cart_list).toHaveLength(2)
-  })
+  it.each(badAnswers)(
+    'a first load answered with %s fails: no empty cart, no total, 立即支付 off; 重新加载 shows the lines',
+    async (_, bad) => {
+      let n = 0
+      const t = scripted((req) => (++n === 1 ? bad(req) : reply({ code: 200, data: [item(16.9, 2), item(338, 1, 2)], total: 371.8 })))
+      await settle()
+      expect(t.model.pageLoad).toMatchObject({ loading: false, failed: true, loaded: false })
+      expect(t.model.state).toMatchObject({ cart_list: [], totalprice: '', disabled: true })
+      t.model.createOrder()
+      expect(t.nav).toEqual([])
+      expect(await t.model.pageLoad.retry()).toBe(true)
+      expect(t.model.pageLoad).toMatchObject({ failed: false, loaded: true })
+      expect(t.model.state).toMatchObject({ totalprice: 371.8, disabled: false })
+      expect(t.model.state.cart_list).toHaveLength(2)
+    },
+  )
 
   it('a slow first load is on its way, not an empty cart', async () => {
     const t = scripted(slow)

@@ -53,7 +53,8 @@ export default function cart(ctx: ScreenContext) {
     const total = field(res, 'total')
     state.cart_list = list
     // The footer must add up the lines shown, even when the answer's total is missing.
-    state.totalprice = typeof total === 'number' || (typeof total === 'string' && total !== '' && Number.isFinite(Number(total))) ? total : totalOf(list)
+    state.totalprice =
+      typeof total === 'number' || (typeof total === 'string' && total !== '' && Number.isFinite(Number(total))) ? total : totalOf(list)
     state.disabled = list.length === 0
     return true
   }

@@ -158,11 +158,9 @@ describe('mall home', () => {
     expect(t.model.state.top).toBe(480)
   })
 
-  it.each(badAnswers)('%s to the suggestions fails the screen\'s load; 重新加载 asks for both again', async (_, bad) => {
+  it.each(badAnswers)("%s to the suggestions fails the screen's load; 重新加载 asks for both again", async (_, bad) => {
     let failing = true
-    const t = scripted((req) =>
-      failing && pathOf(req.url).endsWith('youLike') ? bad(req) : reply({ code: 200, data: [{ goods_id: 3 }] }),
-    )
+    const t = scripted((req) => (failing && pathOf(req.url).endsWith('youLike') ? bad(req) : reply({ code: 200, data: [{ goods_id: 3 }] })))
     await settle()
     expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
     expect(t.model.state.youlikes).toEqual([])

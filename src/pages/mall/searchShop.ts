@@ -27,7 +27,11 @@ export default function searchShop(ctx: ScreenContext) {
   /** False when no usable page came: the cards and the page stay as they were. */
   async function fetchPage(): Promise<boolean> {
     const mine = generation
-    const res: HttpResponse = await ctx.request('api/shopclient/search_goods', { token: ctx.token(), page: state.page, name: state.searchNow })
+    const res: HttpResponse = await ctx.request('api/shopclient/search_goods', {
+      token: ctx.token(),
+      page: state.page,
+      name: state.searchNow,
+    })
     if (mine !== generation) return true
     if (isStatusNotSignedIn(res)) {
       ctx.util.relogin()

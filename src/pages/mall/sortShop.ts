@@ -21,7 +21,11 @@ export default function sortShop(ctx: ScreenContext) {
 
   /** False when no usable page came: the list and the page stay as they were. */
   async function fetchPage(): Promise<boolean> {
-    const res: HttpResponse = await ctx.request('api/shopclient/category_goods_list', { token: ctx.token(), id: state.id, page: state.page })
+    const res: HttpResponse = await ctx.request('api/shopclient/category_goods_list', {
+      token: ctx.token(),
+      id: state.id,
+      page: state.page,
+    })
     if (isStatusNotSignedIn(res)) {
       ctx.util.relogin()
       return true
