@@ -79,6 +79,11 @@ async function payOnce(
   if (Number(payType) === 2) return then.settled()
   const data = field(res, 'data')
   const epay = data && typeof data === 'object' ? (data as Record<string, unknown>).epay : undefined
+  // Without the provider's order information there is nothing to pay with: no success either.
+  if (epay === undefined || epay === null || epay === '') {
+    ctx.toast({ title: '操作失败，请重试', icon: 'none' })
+    return
+  }
   const service: PaymentProvider = provider === 'yue' ? (providerOf(payType) as PaymentProvider) : provider
   try {
     await ctx.platform.payment.pay(service, epay)

@@ -86,6 +86,8 @@ export default function staffDetail(ctx: ScreenContext) {
     }
     if (asked !== generation) return true
     loadingPage = false
+    // a server failure is no answer, whatever its body says
+    if (res.status >= 500) return false
     if (isMsgOk(res)) {
       const entries = field(field(field(res, 'data'), 'comment'), 'comment')
       // A code 1 without the page is no answer, not the end of the list.
