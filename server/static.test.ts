@@ -17,6 +17,8 @@ beforeAll(async () => {
   await mkdir(join(dir, 'pics'))
   await writeFile(join(dir, 'dist/index.html'), '<!doctype html><title>Kelvaro</title>')
   await writeFile(join(dir, 'dist/index.html.gz'), gzipSync('<!doctype html><title>Kelvaro</title>'))
+  await mkdir(join(dir, 'dist/download'))
+  await writeFile(join(dir, 'dist/download/index.html'), '<h1>下载</h1>')
   await writeFile(join(dir, 'dist/assets/index-abc123.js'), JS)
   await writeFile(join(dir, 'dist/assets/index-abc123.js.br'), brotliCompressSync(JS))
   await writeFile(join(dir, 'dist/assets/index-abc123.js.gz'), gzipSync(JS))
@@ -65,6 +67,12 @@ describe('serving the built app', () => {
       expect(plain.status).toBe(200)
       expect(await plain.text()).toContain('<title>Kelvaro</title>')
     }
+  })
+
+  it('serves a folder by its index page', async () => {
+    const res = await get('/download')
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await res.text()).toBe('<h1>下载</h1>')
   })
 
   it('gives demo pictures an ETag and an hour', async () => {

@@ -46,6 +46,8 @@ interface Variant {
 }
 
 interface Entry {
+  /** Content-Type, by the name of the file found. */
+  type: string
   mtimeMs: number
   size: number
   identity: Variant
@@ -88,13 +90,19 @@ export function staticFiles(options: StaticOptions) {
   const cache = new Map<string, Entry>()
 
   async function entryOf(path: string): Promise<Entry | null> {
-    const info = await stat(path).catch(() => null)
+    let info = await stat(path).catch(() => null)
+    // A folder is served by its index page, as "/download" is.
+    if (info?.isDirectory()) {
+      path = join(path, 'index.html')
+      info = await stat(path).catch(() => null)
+    }
     if (!info?.isFile()) return null
     const known = cache.get(path)
     if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known
     const identity = await variantOf(path, '')
     if (!identity) return null
     const entry: Entry = {
+      type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
       mtimeMs: info.mtimeMs,
       size: info.size,
       identity,
@@ -126,7 +134,7 @@ export function staticFiles(options: StaticOptions) {
     const encoding: Encoding | undefined = entry.br && takes.has('br') ? 'br' : entry.gzip && takes.has('gzip') ? 'gzip' : undefined
     const chosen = encoding ? entry[encoding]! : entry.identity
     const headers: Record<string, string> = {
-      'Content-Type': TYPES[extname(rel).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': entry.type,
       'Cache-Control': options.cacheControl(rel),
       ETag: chosen.etag,
     }
