@@ -43,6 +43,7 @@ export class HistorySync {
   private travelling = false
   private travelTimer: ReturnType<typeof setTimeout> | null = null
   private stopOverlays: (() => void) | null = null
+  private deferred = false
 
   constructor(
     private readonly frame: Frame,
@@ -79,7 +80,19 @@ export class HistorySync {
 
   /** Brings the history in line with the stack; safe to call at any time. */
   sync(): void {
-    if (this.travelling || !this.frame.stack.length) return
+    if (this.travelling) return
+    // Mid-navigation the stack is not yet what the person will see.
+    if (this.frame.busy) {
+      if (!this.deferred) {
+        this.deferred = true
+        void this.frame.settled().then(() => {
+          this.deferred = false
+          this.sync()
+        })
+      }
+      return
+    }
+    if (!this.frame.stack.length) return
     const want = this.wanted()
     if (want < this.pos) {
       this.travel(want - this.pos)

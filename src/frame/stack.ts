@@ -85,8 +85,19 @@ export class Frame {
     } while (q !== this.queue)
   }
 
+  private pending = 0
+
+  /** A navigation is asked for and not yet carried out. */
+  get busy(): boolean {
+    return this.pending > 0
+  }
+
   private enqueue(op: () => Promise<void> | void): void {
-    this.queue = this.queue.then(op).catch((err) => console.error('[frame] navigation failed', err))
+    this.pending++
+    this.queue = this.queue
+      .then(op)
+      .catch((err) => console.error('[frame] navigation failed', err))
+      .finally(() => void this.pending--)
   }
 
   start(url: string): void {
