@@ -1,10 +1,12 @@
 import pluginVue from 'eslint-plugin-vue'
+import pluginVueA11y from 'eslint-plugin-vuejs-accessibility'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
-  pluginVue.configs['flat/essential'],
+  pluginVue.configs['flat/recommended'],
+  pluginVueA11y.configs['flat/recommended'],
   vueTsConfigs.recommended,
   skipFormatting,
   {
@@ -12,6 +14,18 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-globals': 'off',
+    },
+  },
+  {
+    // Clickable rows and cards still being turned into keyboard controls.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vuejs-accessibility/click-events-have-key-events': 'warn',
+      'vuejs-accessibility/no-static-element-interactions': 'warn',
+      'vuejs-accessibility/interactive-supports-focus': 'warn',
+      'vuejs-accessibility/form-control-has-label': 'warn',
+      'vuejs-accessibility/label-has-for': 'warn',
+      'vuejs-accessibility/no-autofocus': 'warn',
     },
   },
   {

@@ -15,7 +15,9 @@ export function signedInStandIn(options?: StandInOptions) {
   const { id, token } = s.signIn()
   /** The token goes first, then the fields; `tk` null sends none. */
   const get = async (path: string, fields: Record<string, string | number | boolean> = {}, tk: string | null = token) => {
-    const q = new URLSearchParams(Object.entries({ ...(tk === null ? {} : { token: tk }), ...fields }).map(([k, v]) => [k, String(v)]))
+    const q = new URLSearchParams(
+      Object.entries({ ...(tk === null ? {} : { token: tk }), ...fields }).map(([k, v]): [string, string] => [k, String(v)]),
+    )
     return answerOf(await s.app.request(`${base}/${path}?${q}`))
   }
   /** The signed-in customer as the server holds them now. */
