@@ -31,6 +31,10 @@ const frame = new Frame({
 const browserHistory = new HistorySync(frame, history, {
   currentHash: () => location.hash,
   onLink: () => frame.relaunch(startUrl()),
+  pendingTop: {
+    read: () => sessionStorage.getItem('kv:history-top'),
+    write: (hash) => (hash ? sessionStorage.setItem('kv:history-top', hash) : sessionStorage.removeItem('kv:history-top')),
+  },
 })
 window.addEventListener('popstate', (e) => browserHistory.onPopState(e.state))
 browserHistory.start()

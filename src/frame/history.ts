@@ -21,6 +21,11 @@ export interface HistorySyncOptions {
   currentHash(): string
   /** A link opened in the page (a hash typed or set by hand). */
   onLink(hash: string): void
+  /**
+   * Keeps the top screen's hash across a reload that comes while the browser is still going
+   * back: the entry it lands on shows an older hash until the app rewrites it.
+   */
+  pendingTop?: { read(): string | null; write(hash: string | null): void }
   /** How long a traversal may take before the state is read as it stands. */
   travelTimeoutMs?: number
 }
@@ -57,6 +62,11 @@ export class HistorySync {
    */
   start(): void {
     this.pos = markOf(this.history.state)?.depth ?? 0
+    const pending = this.opts.pendingTop?.read()
+    if (pending) {
+      this.history.replaceState(this.history.state, '', pending)
+      this.opts.pendingTop?.write(null)
+    }
     this.stopOverlays = onOverlayChange(() => this.sync())
     if (this.pos > 0) this.travel(-this.pos)
   }
@@ -107,12 +117,14 @@ export class HistorySync {
 
   private travel(delta: number): void {
     this.travelling = true
+    this.opts.pendingTop?.write(this.frame.stack.length ? this.hashAt(this.wanted()) : this.opts.currentHash())
     this.history.go(delta)
     // A traversal that the browser drops (none should) must not freeze the history.
     this.travelTimer = setTimeout(() => this.arrived(this.history.state), this.opts.travelTimeoutMs ?? 1000)
   }
 
   private endTravel(): void {
+    this.opts.pendingTop?.write(null)
     if (this.travelTimer) clearTimeout(this.travelTimer)
     this.travelTimer = null
     this.travelling = false
