@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { vantIconFontFile } from './scripts/vantIconFont.mts'
 import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -54,6 +55,7 @@ export default defineConfig({
     // Views name app pictures as "static/x.png", served from public/ as they are: not module imports.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFontFile(),
     precompress(),
   ],
   resolve: {

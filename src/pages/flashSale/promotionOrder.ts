@@ -109,6 +109,11 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
 
   async function submit(): Promise<void> {
     if (!readyToBook(ctx, state)) return
+    // Without the record the price would go out empty.
+    if (!pageLoad.loaded) {
+      ctx.toast({ title: '资料未加载，请稍后重试', icon: 'none' })
+      return
+    }
     const res = await okAnswer(
       ctx,
       'api/Message/addProder',

@@ -65,6 +65,23 @@ describe('home under a bad answer', () => {
     expect(w.text()).not.toContain('加载失败')
   })
 
+  it.each(badAnswers(200).filter(([n]) => n !== 'slow'))('a later banner answer with %s keeps the banners on show', async (_, bad) => {
+    let answer: HttpResponse | Error = reply({ code: 200, data: [{ pic_image: 'b1.png' }, { pic_image: 'b2.png' }] })
+    const t = openScreen(index, {
+      route: 'pages/index/index',
+      http: scriptedHttp((req) => {
+        const path = req.url.replace('http://server.test/', '')
+        return path === 'api/message/lunbotwo' ? answer : (good[path] ?? reply({}, 404))
+      }),
+      storage: { userinfo: { id: 7, token: 'tk' } },
+    })
+    await settle()
+    answer = bad as HttpResponse | Error
+    t.model.onShow()
+    await settle()
+    expect(t.model.state.lunbo).toHaveLength(2)
+  })
+
   it('an outlet without counts shows no count row text', async () => {
     const t = openHome({ 'api/message/shopMessage': reply({ code: 200, message: '', data: { name: '门店', fuwu_num: 0 } }) })
     await settle()

@@ -114,7 +114,8 @@ export default function index(ctx: ScreenContext) {
     const res = await send('api/message/lunbotwo', {})
     if (!res) return
     const data = field(res, 'data')
-    state.lunbo = Array.isArray(data) ? data : []
+    // An answer without the list (a 5xx, a body that is not JSON) keeps the banners on show.
+    if (Array.isArray(data)) state.lunbo = data
   }
 
   /** False when no outlet came (no answer, a refusal, a body without the record). */

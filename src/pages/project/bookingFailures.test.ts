@@ -109,13 +109,21 @@ function held() {
   return { gate, release: (res: HttpResponse) => release(res) }
 }
 
-const orderScreens: [string, Factory, Record<string, string>][] = [
-  ['booking order', projectOrder as Factory, { id: '11', lnum: '0', ...staff }],
-  ['flash-sale order', flashSaleOrder as Factory, { id: '21', ...staff }],
-  ['friend-help order', groupOrder as Factory, { id: '31', ...staff }],
+const orderScreens: [string, Factory, Record<string, string>, string][] = [
+  ['booking order', projectOrder as Factory, { id: '11', lnum: '0', ...staff }, '/api/Message/proMessage'],
+  ['flash-sale order', flashSaleOrder as Factory, { id: '21', ...staff }, '/api/Message/getflashsalebyid'],
+  ['friend-help order', groupOrder as Factory, { id: '31', ...staff }, '/api/Message/gethelpinfo'],
 ]
 
-describe.each(orderScreens)('the %s submits once per tap', (_, factory, query) => {
+describe.each(orderScreens)('the %s submits once per tap', (_, factory, query, recordPath) => {
+  it('sends no booking while what is booked failed to load', async () => {
+    const t = await ready(factory, query, { [recordPath]: reply({}, 500) })
+    await t.m.onOrder()
+    expect(sent(t, 'api/Message/addProder')).toEqual([])
+    expect(t.rec.toasts.at(-1)).toMatchObject({ title: '资料未加载，请稍后重试' })
+    expect(t.m.submitBusy.busy).toBe(false)
+  })
+
   it('three taps on 提交订单 send one booking; the answer frees the button', async () => {
     const h = held()
     const answer = reply({ code: 1, msg: '', data: { id: 1001 } })

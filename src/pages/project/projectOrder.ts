@@ -159,6 +159,11 @@ export default function projectOrder(ctx: ScreenContext) {
 
   async function submit(): Promise<'paying' | 'booked' | undefined> {
     if (!readyToBook(ctx, state)) return
+    // Without the record the price would go out empty.
+    if (!pageLoad.loaded) {
+      ctx.toast({ title: '资料未加载，请稍后重试', icon: 'none' })
+      return
+    }
     const totalprice = priceTimes(state.detail.price, state.num)
     const res = await okAnswer(
       ctx,
