@@ -31,9 +31,9 @@ const frame = new Frame({
 const browserHistory = new HistorySync(frame, history, {
   currentHash: () => location.hash,
   onLink: () => frame.relaunch(startUrl()),
-  pendingTop: {
+  lastTop: {
     read: () => sessionStorage.getItem('kv:history-top'),
-    write: (hash) => (hash ? sessionStorage.setItem('kv:history-top', hash) : sessionStorage.removeItem('kv:history-top')),
+    write: (hash) => sessionStorage.setItem('kv:history-top', hash),
   },
 })
 window.addEventListener('popstate', (e) => browserHistory.onPopState(e.state))

@@ -22,10 +22,10 @@ export interface HistorySyncOptions {
   /** A link opened in the page (a hash typed or set by hand). */
   onLink(hash: string): void
   /**
-   * Keeps the top screen's hash across a reload that comes while the browser is still going
-   * back: the entry it lands on shows an older hash until the app rewrites it.
+   * Keeps the top screen's hash across a reload: one that comes while the browser is still
+   * going back lands on an entry that shows an older hash until the app rewrites it.
    */
-  pendingTop?: { read(): string | null; write(hash: string | null): void }
+  lastTop?: { read(): string | null; write(hash: string): void }
   /** How long a traversal may take before the state is read as it stands. */
   travelTimeoutMs?: number
 }
@@ -62,11 +62,8 @@ export class HistorySync {
    */
   start(): void {
     this.pos = markOf(this.history.state)?.depth ?? 0
-    const pending = this.opts.pendingTop?.read()
-    if (pending) {
-      this.history.replaceState(this.history.state, '', pending)
-      this.opts.pendingTop?.write(null)
-    }
+    const last = this.opts.lastTop?.read()
+    if (last && markOf(this.history.state)) this.history.replaceState(this.history.state, '', last)
     this.stopOverlays = onOverlayChange(() => this.sync())
     if (this.pos > 0) this.travel(-this.pos)
   }
@@ -109,6 +106,7 @@ export class HistorySync {
       return
     }
     this.history.replaceState({ kv: 1, depth: this.pos }, '', this.hashAt(this.pos))
+    this.opts.lastTop?.write(this.hashAt(want))
     while (this.pos < want) {
       this.pos++
       this.history.pushState({ kv: 1, depth: this.pos }, '', this.hashAt(this.pos))
@@ -117,14 +115,13 @@ export class HistorySync {
 
   private travel(delta: number): void {
     this.travelling = true
-    this.opts.pendingTop?.write(this.frame.stack.length ? this.hashAt(this.wanted()) : this.opts.currentHash())
+    this.opts.lastTop?.write(this.frame.stack.length ? this.hashAt(this.wanted()) : this.opts.currentHash())
     this.history.go(delta)
     // A traversal that the browser drops (none should) must not freeze the history.
     this.travelTimer = setTimeout(() => this.arrived(this.history.state), this.opts.travelTimeoutMs ?? 1000)
   }
 
   private endTravel(): void {
-    this.opts.pendingTop?.write(null)
     if (this.travelTimer) clearTimeout(this.travelTimer)
     this.travelTimer = null
     this.travelling = false
@@ -146,6 +143,7 @@ export class HistorySync {
       this.pos++
       const hash = this.opts.currentHash()
       this.history.replaceState({ kv: 1, depth: this.pos }, '', hash)
+      this.opts.lastTop?.write(hash)
       this.opts.onLink(hash)
       return
     }
