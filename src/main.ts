@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import { Frame, firstRoute, entryUrl } from '@/frame/stack'
 import FrameView from '@/frame/FrameView.vue'
 import NotAvailable from '@/frame/NotAvailable.vue'
-import { routeByPath } from '@/shell/config'
+import { app, routeByPath } from '@/shell/config'
 import { readSettings } from '@/shell/settings'
 import { bindSessionStorage, useSessionStore } from '@/shell/session'
 import { createPlatform } from '@/platform'
@@ -26,7 +26,8 @@ const frame = new Frame({
   onTopChange: (top) => {
     const hash = '#/' + entryUrl(top)
     if (location.hash !== hash) history.replaceState(null, '', hash)
-    document.title = top.ui.title || top.config.title
+    // a screen whose title comes later still names the page
+    document.title = top.ui.title || top.config.title || app.name
   },
 })
 
