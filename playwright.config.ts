@@ -16,9 +16,9 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT || 8090)
 
 // The browser, the stand-in and the tests' own date helpers must agree on what "today" is,
-// whatever zone the machine runs in: all three keep the customer's zone.
+// whatever zone the machine runs in: the stand-in keeps the business's zone by itself, the
+// browser is put in it here, and the helpers compute in it.
 const timezoneId = 'Asia/Shanghai'
-process.env.TZ = timezoneId
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,7 +44,6 @@ export default defineConfig({
     reuseExistingServer: false,
     env: {
       PORT: String(port),
-      TZ: timezoneId,
       STANDIN_TEST_HOOKS: '1',
       ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
     },

@@ -29,6 +29,8 @@ export default defineConfig({
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
+    // The phone runs in the business's zone, as the browser tests keep it; the stand-in keeps its own zone whatever this is.
+    env: { TZ: 'Asia/Shanghai' },
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },

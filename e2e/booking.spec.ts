@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openRoute, resetServer, serverLog, signInAsDemo } from './helpers'
+import { businessDay, openRoute, resetServer, serverLog, signInAsDemo } from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
@@ -29,13 +29,8 @@ async function shot(page: Page, sheet: ReturnType<Page['locator']>, name: string
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
-/** The local day `days` from today as the browser sees it. */
-function dayAhead(days: number) {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return { d, text: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, md: `${pad(d.getMonth() + 1)}/${pad(d.getDate())}` }
-}
+/** The day `days` from today as the browser sees it. */
+const dayAhead = businessDay
 
 /** Time row → sheet → "30天" → a day five days ahead → 10:00 → "确定". */
 async function pickDayAndSlot(page: Page, order: ReturnType<typeof screen>, shots = false) {
@@ -53,12 +48,12 @@ async function pickDayAndSlot(page: Page, order: ReturnType<typeof screen>, shot
   await expect(calendar).toBeVisible()
   const target = dayAhead(5)
   // the window opens on this month; the target lies in it or in the next
-  const today = new Date()
-  const monthIndex = (target.d.getFullYear() - today.getFullYear()) * 12 + target.d.getMonth() - today.getMonth()
+  const today = businessDay().d
+  const monthIndex = (target.d.getUTCFullYear() - today.getUTCFullYear()) * 12 + target.d.getUTCMonth() - today.getUTCMonth()
   const day = calendar
     .getByRole('grid')
     .nth(monthIndex)
-    .getByRole('gridcell', { name: new RegExp(`^${target.d.getDate()} `) })
+    .getByRole('gridcell', { name: new RegExp(`^${target.d.getUTCDate()} `) })
   // each day carries its lunar date under the number
   await expect(day.locator('.van-calendar__bottom-info')).toHaveText(/^[初十廿三正二四五六七八九冬腊闰][一二三四五六七八九十月]*$/)
   if (shots) await page.screenshot({ path: 'test-results/booking-calendar.png' })

@@ -27,3 +27,22 @@ export async function serverLog(request: APIRequestContext): Promise<{ method: s
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto('/#/' + route)
 }
+
+/** The zone the browser and the stand-in keep: the business's. */
+export const BUSINESS_ZONE = 'Asia/Shanghai'
+
+/**
+ * The day `days` after today in the business's zone, whatever zone the tests run in, with its
+ * "YYYY-MM-DD" and "MM/DD" texts; `d` holds that day in its UTC fields.
+ */
+export function businessDay(days = 0) {
+  const [y, m, day] = new Intl.DateTimeFormat('en-CA', { timeZone: BUSINESS_ZONE }).format(new Date()).split('-').map(Number) as [
+    number,
+    number,
+    number,
+  ]
+  const d = new Date(Date.UTC(y, m - 1, day + days))
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const md = `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}`
+  return { d, text: `${d.getUTCFullYear()}-${md.replace('/', '-')}`, md }
+}

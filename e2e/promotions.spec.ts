@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test'
-import { openRoute, resetServer, serverLog, signInAsDemo } from './helpers'
+import { businessDay, openRoute, resetServer, serverLog, signInAsDemo } from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
@@ -14,12 +14,7 @@ async function shot(page: Page, part: Locator, name: string) {
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
-function tomorrow() {
-  const d = new Date()
-  d.setDate(d.getDate() + 1)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return { text: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, md: `${pad(d.getMonth() + 1)}/${pad(d.getDate())}` }
-}
+const tomorrow = () => businessDay(1)
 
 /** Staff row → "预约他" on 刘思琪 → time row → tomorrow's 10:00 → "确定"; returns the second order screen. */
 async function chooseStaffAndSlot(page: Page, route: string, name: string) {

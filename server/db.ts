@@ -1,6 +1,6 @@
 // The stand-in's in-memory data, created fresh from the demo fixtures for every server
 // (and so for every test).
-import { hashPassword, type User } from './auth'
+import { hashPasswordNow, type User } from './auth'
 import type { StandInSettings } from './settings'
 import { demoUsers } from './data/users'
 import { demoOutlet, type Outlet } from './data/outlet'
@@ -22,6 +22,8 @@ export interface Db {
   outlet: Outlet
   /** token → user id */
   tokens: Map<string, number>
+  /** token → when it expires, in ms */
+  tokenExpiry: Map<string, number>
   /** SMS codes sent, by event and phone number. */
   smsCodes: Map<string, SmsCode>
   /** WeChat accounts bound to customers: unionid → user id. */
@@ -63,7 +65,7 @@ const hashCache = new Map<string, string>()
 /** Hashing is slow on purpose; the same demo password need not be hashed for every test. */
 function cachedHash(password: string): string {
   let h = hashCache.get(password)
-  if (!h) hashCache.set(password, (h = hashPassword(password)))
+  if (!h) hashCache.set(password, (h = hashPasswordNow(password)))
   return h
 }
 
@@ -74,6 +76,7 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     users,
     outlet: demoOutlet(now()),
     tokens: new Map(),
+    tokenExpiry: new Map(),
     smsCodes: new Map(),
     wechatLinks: demoWechatLinks(),
     releases: demoReleases(),

@@ -8,7 +8,9 @@ import { createStandIn } from './app'
 const port = Number(process.env.PORT || 8080)
 const root = relative(process.cwd(), fileURLToPath(new URL('..', import.meta.url))) || '.'
 const dist = process.env.DIST_DIR ? relative(process.cwd(), process.env.DIST_DIR) : `${root}/dist`
-const standIn = createStandIn({ testHooks: process.env.STANDIN_TEST_HOOKS === '1', settings: { demoHistory: true } })
+const testHooks = process.env.STANDIN_TEST_HOOKS === '1'
+// The request log serves the browser tests only; a demo or load run keeps none.
+const standIn = createStandIn({ testHooks, requestLog: testHooks, settings: { demoHistory: true } })
 const { app } = standIn
 
 // Demo pictures, the base of staticUrl.

@@ -50,6 +50,11 @@ export class Router {
     return this.routes.has(rawPath)
   }
 
+  /** Whether the path answers only with a valid `token`. */
+  needsToken(rawPath: string): boolean {
+    return this.routes.get(rawPath)?.options.auth === true
+  }
+
   async dispatch(rawPath: string, list: [string, string][], db: Db, request: Request): Promise<Reply | null> {
     const route = this.routes.get(rawPath)
     if (!route) return null

@@ -74,6 +74,10 @@ describe('launch', () => {
     ['HTTP status 404', () => reply({ code: 1, data: { status: 1, Android: 'https://dl.test' } }, 404)],
     ['an answer without data', () => reply({ code: 0, msg: '缺少版本号', data: null })],
     ['a non-JSON answer', () => reply('<html>oops</html>')],
+    ['HTTP 500', () => reply('Internal Server Error', 500)],
+    ['{}', () => reply({})],
+    ['code 1 without data', () => reply({ code: 1, msg: 'ok' })],
+    ['a data that is a list', () => reply({ code: 1, data: [] })],
   ])('shows nothing for %s', async (_, script) => {
     const t = launch(script)
     await t.done

@@ -3,7 +3,7 @@
 // Days are counted from the day the server starts, like the outlet's.
 import type { Db } from '../db'
 import type { Booking, BookingType } from './bookings'
-import { dayText, pad, seconds } from '../units'
+import { dayText, momentAt, pad, seconds } from '../units'
 
 /** One courier event; lists run newest first. */
 export interface ParcelEvent {
@@ -50,7 +50,7 @@ function stamp(from: Date, days: number, hm: string, s = 0): string {
 
 /** Bookings of the demo customer. None falls on the next three days, which the order screens count. */
 export function demoHistoryBookings(now: Date): Booking[] {
-  const at = (days: number, h: number) => seconds(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, h))
+  const at = (days: number, h: number) => seconds(momentAt(dayText(now, days), h))
   const booking = (
     id: number,
     type: BookingType,

@@ -50,7 +50,7 @@ describe('referral registration', () => {
     const created = s.db.users.find((u) => u.username === '13612345678')!
     expect(created).toMatchObject({ nickname: '王小明', pid: 7, type: 1 })
     expect(created.passwordHash).not.toContain('secret6')
-    expect(checkPassword('secret6', created.passwordHash)).toBe(true)
+    expect(await checkPassword('secret6', created.passwordHash)).toBe(true)
     expect((await login(s, '13612345678', 'secret6')).code).toBe(1)
   })
 
@@ -123,17 +123,71 @@ describe('SMS codes and password reset', () => {
     expect((await sendCode(s, '13800000000')).code).toBe(1)
   })
 
-  it('lets a code expire after ten minutes and after five wrong tries', async () => {
+  it('lets a code expire after ten minutes', async () => {
     let now = new Date('2026-03-01T10:00:00+08:00')
     const s = createStandIn({ now: () => now })
     await sendCode(s, '13800000000')
     now = new Date(now.getTime() + 10 * 60_000 + 1)
     expect(await reset(s, '13800000000', '1234', 'fresh-pass')).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
-
-    await sendCode(s, '13800000000')
-    for (let i = 0; i < 5; i++) expect((await reset(s, '13800000000', '0000', 'fresh-pass')).msg).toBe('验证码不正确')
-    expect(await reset(s, '13800000000', '1234', 'fresh-pass')).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
     expect((await login(s, '13800000000', 'kelvaro123')).code).toBe(1)
+  })
+
+  const LOCKED = '验证码错误次数过多，请稍后再试'
+  const minutes = (n: number) => n * 60_000
+
+  it('locks the number and event out after five wrong tries, whatever is sent again, for ten minutes from the first', async () => {
+    let now = new Date('2026-03-01T10:00:00+08:00')
+    const later = (ms: number) => void (now = new Date(now.getTime() + ms))
+    const s = createStandIn({ now: () => now })
+    await sendCode(s, '13800000000')
+    for (let i = 0; i < 3; i++) expect((await reset(s, '13800000000', '0000', 'fresh-pass')).msg).toBe('验证码不正确')
+    // a new code does not start the count again
+    later(minutes(1))
+    expect((await sendCode(s, '13800000000')).code).toBe(1)
+    for (let i = 0; i < 2; i++) expect((await reset(s, '13800000000', '0001', 'fresh-pass')).msg).toBe('验证码不正确')
+    // not even the right code is taken now, nor a new one sent
+    expect(await reset(s, '13800000000', '1234', 'fresh-pass')).toMatchObject({ code: 0, msg: LOCKED })
+    later(minutes(2))
+    expect(await sendCode(s, '13800000000')).toMatchObject({ code: 0, msg: LOCKED })
+    // other events and numbers are not held up
+    expect((await sendCode(s, '13800000000', 'mobilelogin')).code).toBe(1)
+    // ten minutes after the first wrong try: a new code, and the right one is taken
+    later(minutes(7) - 1)
+    expect(await sendCode(s, '13800000000')).toMatchObject({ code: 0, msg: LOCKED })
+    later(1)
+    expect((await sendCode(s, '13800000000')).code).toBe(1)
+    expect((await reset(s, '13800000000', '1234', 'fresh-pass')).code).toBe(1)
+    expect(s.log.some((l) => JSON.stringify(l).includes('1234'))).toBe(false)
+  })
+
+  it('cannot be brute-forced: 10,000 guesses in a row find no code', async () => {
+    let now = new Date('2026-03-01T10:00:00+08:00')
+    const s = createStandIn({ now: () => now, settings: { smsCode: '7391' } })
+    let taken = 0
+    for (let guess = 0; guess < 10_000; guess += 1) {
+      if (guess % 5 === 0) {
+        now = new Date(now.getTime() + 61_000)
+        await sendCode(s, '13800000000')
+      }
+      if ((await reset(s, '13800000000', String(guess).padStart(4, '0'), 'hacked-pass')).code === 1) taken++
+    }
+    expect(taken).toBe(0)
+    expect((await login(s, '13800000000', 'kelvaro123')).code).toBe(1)
+  })
+
+  it.each([
+    ['used', '1234'],
+    ['voided by five wrong tries', '0000'],
+  ])('keeps the minute between codes after a code was %s', async (_, guess) => {
+    let now = new Date('2026-03-01T10:00:00+08:00')
+    const s = createStandIn({ now: () => now })
+    await sendCode(s, '13800000000')
+    for (let i = 0; i < (guess === '1234' ? 1 : 5); i++) await reset(s, '13800000000', guess, 'fresh-pass')
+    const again = await sendCode(s, '13800000000')
+    expect(again.code).toBe(0)
+    expect(again.msg).toMatch(guess === '1234' ? '发送频繁，请稍后再试' : LOCKED)
+    now = new Date(now.getTime() + 60_000)
+    expect((await sendCode(s, '13800000000')).code).toBe(guess === '1234' ? 1 : 0)
   })
 
   it('refuses a new password outside 6 to 20 characters without using up the code', async () => {

@@ -8,6 +8,7 @@ import { msgFail, msgOk, type Reply } from '../envelope'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { OUTLET_ACCOUNT_ID } from '../data/users'
 import { seconds } from '../units'
+import { cleanLine } from '../text'
 
 export const PHONE = /^1[3-9]\d{9}$/
 
@@ -47,20 +48,20 @@ export function sendCodeReply(db: Db, fields: Record<string, string>, refusal?: 
 }
 
 export function register(r: Router): void {
-  r.on('api/user/login', ({ fields, db }) => {
+  r.on('api/user/login', async ({ fields, db }) => {
     const phone = (fields.username ?? '').trim()
     const password = fields.password ?? ''
     if (!phone || !password) return msgFail('请输入手机号和密码')
     const user = findByPhone(db, phone)
     if (!user) return msgFail('该手机号未注册')
-    if (!checkPassword(password, user.passwordHash)) return msgFail('密码错误')
+    if (!(await checkPassword(password, user.passwordHash))) return msgFail('密码错误')
     return msgOk({ userinfo: signIn(db, user) }, '登录成功')
   })
 
-  r.on('api/user/userregister', ({ fields, db }) => {
+  r.on('api/user/userregister', async ({ fields, db }) => {
     const phone = (fields.username ?? '').trim()
     const password = fields.password ?? ''
-    const nickname = (fields.nickname ?? '').trim()
+    const nickname = cleanLine(fields.nickname ?? '').trim()
     if (!PHONE.test(phone)) return msgFail('手机号格式不正确')
     const bad = passwordProblem(password)
     if (bad) return msgFail(bad)
@@ -69,7 +70,10 @@ export function register(r: Router): void {
     const pid = referrerId(fields.user_id)
     if (pid === 'bad' || (pid !== null && !db.users.some((u) => u.id === pid))) return msgFail('推荐人不存在')
     if (findByPhone(db, phone)) return msgFail('该手机号已注册')
-    addUser(db, { username: phone, passwordHash: hashPassword(password), nickname, avatar: '', pid: pid ?? 0 })
+    const passwordHash = await hashPassword(password)
+    // Another registration of the number may have finished while this one hashed.
+    if (findByPhone(db, phone)) return msgFail('该手机号已注册')
+    addUser(db, { username: phone, passwordHash, nickname, avatar: '', pid: pid ?? 0 })
     return msgOk(null, '注册成功')
   })
 
@@ -78,7 +82,7 @@ export function register(r: Router): void {
     sendCodeReply(db, fields, (mobile, event) => (event === 'resetpwd' && !findByPhone(db, mobile) ? '该手机号未注册' : null)),
   )
 
-  r.on('api/User/resetpwd', ({ fields, db }) => {
+  r.on('api/User/resetpwd', async ({ fields, db }) => {
     const mobile = (fields.mobile ?? '').trim()
     const password = fields.newpassword ?? ''
     if (!PHONE.test(mobile)) return msgFail('手机号格式不正确')
@@ -88,7 +92,7 @@ export function register(r: Router): void {
     if (bad) return msgFail(bad)
     const code = takeSmsCode(db, mobile, fields.event || 'resetpwd', fields.captcha ?? '')
     if (!code.ok) return msgFail(code.msg)
-    user.passwordHash = hashPassword(password)
+    user.passwordHash = await hashPassword(password)
     return msgOk(null, '密码重置成功')
   })
 

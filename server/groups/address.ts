@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import { nextId } from '../db'
 import { messageFail, messageOk, type Reply } from '../envelope'
 import { addressContent, type AddressRow } from '../data/addresses'
+import { cleanLine } from '../text'
 
 const PHONE = /^1[3-9]\d{9}$/
 const NAME_MAX = 20
@@ -30,9 +31,9 @@ const isOn = (v: string | undefined) => v === 'true' || v === '1'
 type Parsed = { ok: true; row: Omit<AddressRow, 'address_id' | 'user_id'> } | { ok: false; reply: Reply }
 
 function parseForm(fields: Record<string, string>): Parsed {
-  const name = (fields.name ?? '').trim()
+  const name = cleanLine(fields.name ?? '').trim()
   const phone = (fields.phone ?? '').trim()
-  const detail = (fields.detail ?? '').trim()
+  const detail = cleanLine(fields.detail ?? '').trim()
   const parts = (fields.area ?? '').split('-').map((p) => p.trim())
   if (!name || !phone || !detail || !fields.area) return { ok: false, reply: messageFail('姓名、电话或地址不能为空') }
   if (name.length > NAME_MAX) return { ok: false, reply: messageFail('收货人姓名过长') }

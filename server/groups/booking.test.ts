@@ -16,7 +16,7 @@ function standIn() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 2, 5, 14, 10))
+  vi.setSystemTime(new Date('2026-03-05T14:10:00+08:00'))
 })
 afterEach(() => vi.useRealTimers())
 

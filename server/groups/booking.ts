@@ -10,18 +10,10 @@ import type { Staff } from '../data/outlet'
 import { couponsFor } from './outlet'
 import { addPromotionBooking, isPromotionOrder } from './promotions'
 import { balanceCovers, confirmedOrder, debitBalance, epayOf, openPayment } from './payment'
-import { clockText, dayText, fen, pad, seconds } from '../units'
+import { addDays, clockText, dayText, fen, pad, parseDay, seconds } from '../units'
 
 /** The furthest day the order screens can reach: a calendar pick of today + 30, then two more tabs. */
 const LAST_DAY = 32
-
-/** "2026-3-5" or "2026-03-05" to a local date; null when it names no real day. */
-function dateOf(text: string | undefined): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '')
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
-}
 
 /** Every half hour from the opening hour to the closing hour, both included. */
 function slotsOf(db: Db): string[] {
@@ -56,10 +48,9 @@ export function slotOf(db: Db, fields: Record<string, string>): Slot | string {
   const staff = db.outlet.staff.find((s) => String(s.id) === fields.staff_id)
   if (!staff) return '请选择服务老师'
   const now = db.now()
-  const day = dateOf(fields.date)
+  const date = parseDay(fields.date)
   const today = dayText(now)
-  const date = day ? dayText(day) : ''
-  if (!day || date < today || date > dayText(now, LAST_DAY)) return '预约日期有误'
+  if (!date || date < today || date > dayText(now, LAST_DAY)) return '预约日期有误'
   if (date === staff.leave_date) return '该老师当天休息，请选择其他日期'
   const time = fields.time ?? ''
   if (!slotsOf(db).includes(time)) return '预约时间有误'
@@ -171,11 +162,11 @@ export function register(r: Router) {
   // The app reads this path's "not signed in" from the HTTP status.
   r.on('/api/Message/getrestnumb3', ({ db, fields }) => {
     if (!userOfToken(db, fields.token)) return statusNotSignedIn
-    const start = dateOf(fields.datetime)
+    const start = parseDay(fields.datetime)
     if (!start) return msgFail('日期有误')
     return msgOk(
       [0, 1, 2].map((n) => {
-        const date = dayText(start, n)
+        const date = addDays(start, n)
         return { date, num: remaining(db, date) }
       }),
     )

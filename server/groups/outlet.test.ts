@@ -96,7 +96,7 @@ describe('outlet paths', () => {
   it('answers the friend-help campaign only while it runs', async () => {
     const { s, get } = standIn()
     expect((await get('/api/Message/gethelpbyuser')).body.data.helpinfo).toMatchObject({ id: 31, price: 39.9 })
-    const later = Date.now() + 30 * 86400_000
+    const later = Date.now() + 12 * 86400_000
     s.db.now = () => new Date(later)
     expect((await get('/api/Message/gethelpbyuser')).body).toMatchObject({ code: 1, data: {} })
   })

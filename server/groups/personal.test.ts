@@ -13,7 +13,7 @@ const ids = (rows: Row[]) => rows.map((r) => r.id)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 2, 5, 14, 10))
+  vi.setSystemTime(new Date('2026-03-05T14:10:00+08:00'))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -10,6 +10,7 @@ import type { Booking } from '../data/bookings'
 import type { ShopOrder } from '../data/shopOrders'
 import { releaseStock } from './shopOrder'
 import { seconds, stampOf } from '../units'
+import { cleanLines } from '../text'
 
 /** Booking statuses in the order of the list's tabs after "全部". */
 const BOOKING_TABS = ['unpaid', 'finish', 'received', 'completed'] as const
@@ -93,7 +94,7 @@ function addComment(call: Call, user: User): Reply {
   if (b.type !== 'received') return messageFail('服务完成后才能评价')
   const score = Number(fields.score)
   if (!Number.isInteger(score) || score < 1 || score > 5) return messageFail('请选择评分')
-  const content = (fields.content ?? '').trim()
+  const content = cleanLines(fields.content ?? '').trim()
   if ([...content].length > COMMENT_MAX) return messageFail(`评价内容不能超过${COMMENT_MAX}字`)
 
   const now = db.now()

@@ -7,7 +7,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])
 
 function standIn() {
-  const { s, token, get } = signedInStandIn()
+  const { s, token, get, user } = signedInStandIn()
   const upload = async (file: Blob | string | null, tk: string | null = token, filename = 'me.png') => {
     const form = new FormData()
     if (tk !== null) form.append('token', tk)
@@ -15,7 +15,7 @@ function standIn() {
     else if (file) form.append('file', file, filename)
     return answerOf(await s.app.request(`${base}//api/common/upload`, { method: 'POST', body: form }))
   }
-  return { s, token, get, upload }
+  return { s, token, get, upload, user }
 }
 
 const ids = (body: { data: { couponlist: { id: number }[] } }) => body.data.couponlist.map((c) => c.id)
@@ -120,6 +120,70 @@ describe('profile', () => {
       msg,
     })
     expect(s.db.users.find((u) => u.id === 7)).toMatchObject({ nickname: '林晓雯', avatar: 'avatars/customer-7.jpg' })
+  })
+})
+
+describe('which avatar a save takes', () => {
+  const WECHAT = 'https://thirdwx.qlogo.cn/mmopen/vi_32/abc/132'
+
+  async function withUploads() {
+    const t = standIn()
+    const other = t.s.signIn(8)
+    const mine = (await t.upload(new Blob([PNG], { type: 'image/png' }))).body.data.url as string
+    const form = new FormData()
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'x.png')
+    const res = await t.s.app.request(`${base}//api/common/upload?token=${other.token}`, { method: 'POST', body: form })
+    const theirs = ((await res.json()) as { data: { url: string } }).data.url
+    return { ...t, mine, theirs }
+  }
+
+  it.each([
+    ['the account’s current picture', () => `${base}/files/avatars/customer-7.jpg`, 'avatars/customer-7.jpg'],
+    ['its own upload', (u: { mine: string }) => u.mine, /^uploads\/[0-9a-f]{32}\.png$/],
+  ])('takes %s', async (_, avatar, stored) => {
+    const u = await withUploads()
+    expect((await u.get('api/User/profile', { nickname: 'a', gender: '2', avatar: avatar(u) })).body).toMatchObject({ code: 1 })
+    expect(u.user().avatar).toMatch(stored)
+  })
+
+  it.each([
+    ['another customer’s upload', (u: { theirs: string }) => u.theirs],
+    ['a picture elsewhere on the web', () => WECHAT],
+    ['another demo picture', () => `${base}/files/avatars/customer-8.jpg`],
+    ['no picture at all', () => ''],
+  ])('refuses %s', async (_, avatar) => {
+    const u = await withUploads()
+    const res = await u.get('api/User/profile', { nickname: 'a', gender: '2', avatar: avatar(u) })
+    expect(res.body).toMatchObject({ code: 0, msg: '头像未上传成功，请重新选择头像' })
+    expect(u.user().avatar).toBe('avatars/customer-7.jpg')
+  })
+
+  it('keeps a WeChat picture savable once the account has it', async () => {
+    const u = standIn()
+    u.user().avatar = WECHAT
+    expect((await u.get('api/User/profile', { nickname: 'a', gender: '1', avatar: WECHAT })).body).toMatchObject({ code: 1 })
+    expect(u.user().avatar).toBe(WECHAT)
+  })
+})
+
+describe('control characters in names and texts', () => {
+  type Kept = (u: ReturnType<typeof standIn>) => string
+  const nickname: Kept = (u) => u.user().nickname
+  const feedback: Kept = (u) => u.s.db.feedback.at(-1)!.content
+  it.each<[string, string, Record<string, string>, Kept, string]>([
+    ['a nickname', 'api/User/profile', { nickname: '晓\u0000雯\u202e\u2066\u007f\n', gender: '2' }, nickname, '晓雯'],
+    ['feedback, keeping its line breaks', 'api/User/feedback', { content: '第一行\r\n第二\u0007行\u202d' }, feedback, '第一行\n第二行'],
+  ])('takes %s without them', async (_, path, fields, kept, expected) => {
+    const u = standIn()
+    const res = await u.get(path, { avatar: `${base}/files/avatars/customer-7.jpg`, ...fields })
+    expect(res.body.code).toBe(1)
+    expect(kept(u)).toBe(expected)
+  })
+
+  it('refuses a nickname of nothing but control characters as empty', async () => {
+    const u = standIn()
+    const res = await u.get('api/User/profile', { nickname: '\u202e\u0001', gender: '2', avatar: `${base}/files/avatars/customer-7.jpg` })
+    expect(res.body).toMatchObject({ code: 0, msg: '昵称不能为空' })
   })
 })
 

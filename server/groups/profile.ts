@@ -10,10 +10,14 @@ import { messageFail, messageOk, msgFail, msgOk } from '../envelope'
 import { fileUrl } from '../data/outlet'
 import { couponEntries } from './outlet'
 import { dayText, fen, seconds } from '../units'
+import { cleanLine, cleanLines } from '../text'
 
 /** Largest avatar picture accepted, in bytes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 export const UPLOAD_FOLDER = 'uploads/'
+/** Uploads kept at most, by count and by bytes; the oldest go first. */
+export const MAX_UPLOADS = 200
+export const MAX_UPLOADS_BYTES = 64 * 1024 * 1024
 
 const NICKNAME_MAX = 45
 const FEEDBACK_MAX = 500
@@ -32,6 +36,24 @@ function pictureType(b: Uint8Array): { type: string; ext: string } | null {
   return null
 }
 
+/** Drops the oldest uploads past the caps, those no account shows as its avatar first. */
+export function capUploads(db: Db): void {
+  let bytes = 0
+  for (const u of db.uploads.values()) bytes += u.bytes.byteLength
+  const over = () => db.uploads.size > MAX_UPLOADS || bytes > MAX_UPLOADS_BYTES
+  if (!over()) return
+  const inUse = new Set(db.users.map((u) => u.avatar))
+  const oldestFirst = [...db.uploads.values()]
+  for (const spare of [true, false]) {
+    for (const u of oldestFirst) {
+      if (!over()) return
+      if (spare && inUse.has(UPLOAD_FOLDER + u.name)) continue
+      if (!db.uploads.delete(u.name)) continue
+      bytes -= u.bytes.byteLength
+    }
+  }
+}
+
 async function upload(call: Call) {
   const form = await call.request.formData().catch(() => null)
   const file = form?.get('file')
@@ -43,27 +65,21 @@ async function upload(call: Call) {
   if (!kind) return msgFail('只能上传 PNG、JPG、GIF 或 WebP 图片')
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
   call.db.uploads.set(name, { name, type: kind.type, bytes, user_id: call.user!.id, createtime: seconds(call.db.now()) })
+  capUploads(call.db)
   return msgOk({ url: fileUrl(call.request, UPLOAD_FOLDER + name) }, '上传成功')
 }
 
 /**
- * The avatar as it is kept: our own files by their path, other http(s) addresses as they
- * are (WeChat pictures); anything else (a path on the phone, another scheme) is refused.
+ * The avatar as it is kept: one of this account's own uploads (by its path), or the avatar
+ * the account already has, as the app reads it back (a WeChat picture stays as it is).
+ * Any other address (a path on the phone, someone else's picture, another scheme) is refused.
  */
-function storedAvatar(call: Call, avatar: string): string | null {
-  if (avatar === '') return ''
-  let url: URL
-  try {
-    url = new URL(avatar)
-  } catch {
-    return null
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
-  const own = `${new URL(call.request.url).origin}/files/`
-  if (!avatar.startsWith(own)) return avatar
-  const path = avatar.slice(own.length)
-  if (path.startsWith(UPLOAD_FOLDER) && !call.db.uploads.has(path.slice(UPLOAD_FOLDER.length))) return null
-  return path
+function storedAvatar(call: Call, user: User, avatar: string): string | null {
+  if (avatar === fileUrl(call.request, user.avatar) || avatar === user.avatar) return user.avatar
+  const own = `${new URL(call.request.url).origin}/files/${UPLOAD_FOLDER}`
+  if (!avatar.startsWith(own)) return null
+  const name = avatar.slice(own.length)
+  return call.db.uploads.get(name)?.user_id === user.id ? UPLOAD_FOLDER + name : null
 }
 
 function genderText(db: Db, user: User): string {
@@ -72,12 +88,12 @@ function genderText(db: Db, user: User): string {
 }
 
 function updateProfile(call: Call, user: User) {
-  const nickname = (call.fields.nickname ?? '').trim()
+  const nickname = cleanLine(call.fields.nickname ?? '').trim()
   const gender = call.fields.gender ?? ''
   if (!nickname) return msgFail('昵称不能为空')
   if (chars(nickname) > NICKNAME_MAX) return msgFail(`昵称不能超过${NICKNAME_MAX}个字`)
   if (gender !== '1' && gender !== '2') return msgFail('请选择性别')
-  const avatar = storedAvatar(call, (call.fields.avatar ?? '').trim())
+  const avatar = storedAvatar(call, user, (call.fields.avatar ?? '').trim())
   if (avatar === null) return msgFail('头像未上传成功，请重新选择头像')
   user.nickname = nickname
   user.avatar = avatar
@@ -86,8 +102,8 @@ function updateProfile(call: Call, user: User) {
 }
 
 function withdraw(call: Call, user: User) {
-  const name = (call.fields.name ?? '').trim()
-  const zfb = (call.fields.zfb ?? '').trim()
+  const name = cleanLine(call.fields.name ?? '').trim()
+  const zfb = cleanLine(call.fields.zfb ?? '').trim()
   const price = (call.fields.price ?? '').trim()
   if (!name) return messageFail('姓名不能为空')
   if (chars(name) > 30) return messageFail('姓名不能超过30个字')
@@ -113,7 +129,7 @@ function withdraw(call: Call, user: User) {
 }
 
 function feedback(call: Call, user: User) {
-  const content = (call.fields.content ?? '').trim()
+  const content = cleanLines(call.fields.content ?? '').trim()
   if (!content) return msgFail('反馈内容不能为空')
   if (chars(content) > FEEDBACK_MAX) return msgFail(`反馈内容不能超过${FEEDBACK_MAX}字`)
   call.db.feedback.push({ id: nextId(call.db, 'feedback'), user_id: user.id, content, createtime: seconds(call.db.now()) })

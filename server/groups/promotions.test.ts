@@ -5,13 +5,13 @@ import { FRIEND_HELP_INTERVAL_MS } from '../data/promotions'
 import { BOUGHT_MSG, FLASH_LIMIT_MSG, SOLD_OUT_MSG } from './promotions'
 
 function standIn() {
-  const clock = { now: new Date(2026, 2, 5, 10, 0, 0) }
+  const clock = { now: new Date('2026-03-05T10:00:00+08:00') }
   const { s, get } = signedInStandIn({ now: () => clock.now })
   const later = (ms: number) => void (clock.now = new Date(clock.now.getTime() + ms))
   return { s, clock, get, later }
 }
 
-const tomorrow = () => dayText(new Date(2026, 2, 5), 1)
+const tomorrow = () => dayText(new Date('2026-03-05T00:00:00+08:00'), 1)
 
 /** A booking of the flash sale 21 (project 11 at 99) with the staff member who has no day off. */
 const flashBooking = (extra: Record<string, string | number> = {}) => ({
@@ -80,7 +80,7 @@ describe('flash-sale paths', () => {
     ['the flash sale id in place of the project id', { id: 21 }, '项目不存在'],
     ['the project price', { totalprice: 168, payprice: 168 }, '订单金额有误，请刷新后重试'],
     ['the staff member on a day off', { staff_id: 1 }, '该老师当天休息，请选择其他日期'],
-    ['a day the outlet is full', { date: dayText(new Date(2026, 2, 5), 2) }, '当天预约已满，请选择其他日期'],
+    ['a day the outlet is full', { date: dayText(new Date('2026-03-05T00:00:00+08:00'), 2) }, '当天预约已满，请选择其他日期'],
     ['a slot outside the opening hours', { time: '08:30' }, '预约时间有误'],
     ['an unknown flash sale', { miaoshaid: 99 }, '秒杀活动不存在'],
   ])('refuses a flash booking with %s', async (_, extra, msg) => {
@@ -148,7 +148,7 @@ describe('friend-help paths', () => {
 
   it('refuses a campaign that has ended', async () => {
     const { get, later } = standIn()
-    later(30 * 24 * 3600 * 1000)
+    later(12 * 24 * 3600 * 1000)
     expect((await get('api/Message/gethelpinfo', { id: 31 })).body.msg).toBe('该助力活动已结束')
     expect((await get('/api/Message/starthelp', { id: 31 })).body.msg).toBe('该助力活动已结束')
   })

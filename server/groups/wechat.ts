@@ -8,6 +8,7 @@ import { msgFail, msgOk } from '../envelope'
 import { takeSmsCode } from '../sms'
 import { PHONE, addUser, findByPhone, referrerId, sendCodeReply } from './account'
 import { officialAccountFollowers, wechatAccounts, type WechatAccount } from '../data/wechat'
+import { cleanLine } from '../text'
 
 const STALE = '微信授权已失效，请重新授权'
 
@@ -29,7 +30,7 @@ const createUser = (db: Db, u: Pick<User, 'username' | 'nickname' | 'avatar' | '
 function registerFromWechat(db: Db, account: WechatAccount, fields: Record<string, string>): User {
   const user = createUser(db, {
     username: '',
-    nickname: (fields.openname ?? '').trim() || account.nickName,
+    nickname: cleanLine(fields.openname ?? '').trim() || account.nickName,
     avatar: fields.avatarUrl ?? '',
     pid: 0,
   })

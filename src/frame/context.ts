@@ -25,6 +25,8 @@ export interface ScreenModel {
   onReachBottom?(): void
   onPageScroll?(e: PageScrollEvent): void
   onTitleButton?(index: number): void
+  /** The submit behind the title-bar button, while it is on its way: the button shows busy and ignores taps. */
+  titleBusy?: { readonly busy: boolean }
   onSearchInput?(text: string): void
   onSearchConfirm?(text: string): void
   /** The person pressed back. Return true to take it over; the frame then does nothing. */

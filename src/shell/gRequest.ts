@@ -8,8 +8,15 @@ export type Callback = (body: unknown) => void
 export function createGRequest(http: HttpClient, ui: UiService) {
   const failed = () => ui.toast({ title: '网络请求失败', icon: 'none' })
   return {
-    get(url: string, data: Record<string, unknown>, callback: Callback): void {
-      http.request({ url, method: 'GET', data, timeout: networkTimeout.request }).then((res) => callback(res.body), failed)
+    /** `onFail` runs after the toast, for a screen that shows its own failed state too. */
+    get(url: string, data: Record<string, unknown>, callback: Callback, onFail?: () => void): void {
+      http.request({ url, method: 'GET', data, timeout: networkTimeout.request }).then(
+        (res) => callback(res.body),
+        () => {
+          failed()
+          onFail?.()
+        },
+      )
     },
     post(url: string, data: Record<string, unknown>, kind: string, headers: Record<string, string>, callback: Callback): void {
       const header: Record<string, string> = {

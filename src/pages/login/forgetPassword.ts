@@ -2,7 +2,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { isMsgOk, msgText } from '@/shell/request'
+import { createBusy } from '@/shell/busy'
 import { smsCode } from './smsCode'
+import { ACTION_FAILED } from './login'
 
 /** The phone pattern of this screen: 1, then 3, 4, 5, 7 or 8, then nine digits. */
 export const isPhone = (phone: string) => /^1[34578]\d{9}$/.test(phone)
@@ -30,7 +32,7 @@ export default function forgetPassword(ctx: ScreenContext) {
     OnBtnChange()
   }
 
-  const getCheckNum = smsCode(ctx, state, {
+  const { send: getCheckNum, busy: codeBusy } = smsCode(ctx, state, {
     path: 'api/Sms/send',
     event: 'resetpwd',
     isPhone,
@@ -39,6 +41,8 @@ export default function forgetPassword(ctx: ScreenContext) {
     sent: (res) => ({ title: msgText(res), icon: 'success' }),
     holdWhileSending: true,
   })
+
+  const sureBusy = createBusy()
 
   async function sure() {
     if (!isPhone(state.phone)) {
@@ -53,26 +57,28 @@ export default function forgetPassword(ctx: ScreenContext) {
       ctx.toast('验证码不正确')
       return
     }
-    let res
-    try {
-      res = await ctx.request('api/User/resetpwd', {
-        mobile: state.phone,
-        captcha: state.checknum,
-        newpassword: state.password,
-        type: 'mobile',
-        usertype: '0',
-        event: 'resetpwd',
-      })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) {
-      ctx.toast({ title: msgText(res), icon: 'success', mask: true })
-      ctx.setTimeout(() => ctx.back(1), 500)
-      return
-    }
-    ctx.toast({ title: msgText(res), mask: true })
+    await sureBusy.run(async () => {
+      let res
+      try {
+        res = await ctx.request('api/User/resetpwd', {
+          mobile: state.phone,
+          captcha: state.checknum,
+          newpassword: state.password,
+          type: 'mobile',
+          usertype: '0',
+          event: 'resetpwd',
+        })
+      } catch (err) {
+        ctx.failed(err)
+        return
+      }
+      if (isMsgOk(res)) {
+        ctx.toast({ title: msgText(res), icon: 'success', mask: true })
+        ctx.setTimeout(() => ctx.back(1), 500)
+        return
+      }
+      ctx.toast({ title: msgText(res) || ACTION_FAILED, mask: true })
+    })
   }
 
   return {
@@ -80,7 +86,9 @@ export default function forgetPassword(ctx: ScreenContext) {
     OnBtnChange,
     input,
     getCheckNum,
+    codeBusy,
     sure,
+    sureBusy,
   }
 }
 

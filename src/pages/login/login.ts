@@ -7,6 +7,10 @@ import { field, isMsgOk, msgText } from '@/shell/request'
 
 export const AGREE_FIRST = '请先阅读并同意用户协议和隐私政策之后使用'
 export const NOT_A_REGISTRATION_CODE = '请扫描商铺二维码或者推广用户二维码'
+/** An answer that did not sign the customer in, whatever its own words. */
+export const SIGN_IN_FAILED = '登录失败，请重试'
+/** An answer that did not do what was asked, whatever its own words. */
+export const ACTION_FAILED = '操作失败，请重试'
 
 export default function login(ctx: ScreenContext) {
   const state = reactive({
@@ -35,8 +39,8 @@ export default function login(ctx: ScreenContext) {
       ctx.redirect(withQuery('/pages/login/register', { user_id: String(id) }))
       return
     }
-    const msg = msgText(res)
-    if (msg) ctx.toast(msg)
+    // A code 1 without the referrer names no one to register under: its msg may read "操作成功".
+    ctx.toast((!isMsgOk(res) && msgText(res)) || ACTION_FAILED)
   }
 
   async function goqrcode() {

@@ -5,6 +5,8 @@ import type { ScreenContext } from '@/frame/context'
 import type { Query } from '@/frame/routes'
 import { check, type CheckRule } from '@/shell/formChecker'
 import { isMsgOk, msgText } from '@/shell/request'
+import { createBusy } from '@/shell/busy'
+import { ACTION_FAILED } from './login'
 
 export const registerRules: readonly CheckRule[] = [
   { name: 'phone', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
@@ -25,32 +27,36 @@ export default function register(ctx: ScreenContext) {
     id: 0 as number | string,
   })
 
+  const registerBusy = createBusy()
+
   async function login(form: RegisterForm) {
     const checked = check({ ...form }, registerRules)
     if (!checked.ok) {
       ctx.toast(checked.error)
       return
     }
-    let res
-    try {
-      res = await ctx.request('api/user/userregister', {
-        username: form.phone,
-        password: form.password,
-        // Without a referrer the field stays out of the request.
-        user_id: state.id === 0 ? undefined : state.id,
-        nickname: form.username,
-      })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) {
-      ctx.toast({ title: msgText(res), icon: 'success', mask: true })
-      ctx.storage.clear()
-      ctx.setTimeout(() => ctx.relaunch('/pages/login/reallogin'), 10)
-      return
-    }
-    ctx.toast({ title: msgText(res), mask: true })
+    await registerBusy.run(async () => {
+      let res
+      try {
+        res = await ctx.request('api/user/userregister', {
+          username: form.phone,
+          password: form.password,
+          // Without a referrer the field stays out of the request.
+          user_id: state.id === 0 ? undefined : state.id,
+          nickname: form.username,
+        })
+      } catch (err) {
+        ctx.failed(err)
+        return
+      }
+      if (isMsgOk(res)) {
+        ctx.toast({ title: msgText(res), icon: 'success', mask: true })
+        ctx.storage.clear()
+        ctx.setTimeout(() => ctx.relaunch('/pages/login/reallogin'), 10)
+        return
+      }
+      ctx.toast({ title: msgText(res) || ACTION_FAILED, mask: true })
+    })
   }
 
   return {
@@ -59,6 +65,7 @@ export default function register(ctx: ScreenContext) {
       if (query.user_id !== undefined) state.id = query.user_id
     },
     login,
+    registerBusy,
   }
 }
 

@@ -3,6 +3,8 @@
 import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse, ToastOptions } from '@/platform/types'
 import { isMsgOk, msgText } from '@/shell/request'
+import { createBusy } from '@/shell/busy'
+import { ACTION_FAILED } from './login'
 
 export interface SmsCodeRules {
   /** The send path as the screen writes it ("api/Sms/send" or "api/sms/send"). */
@@ -19,8 +21,12 @@ export interface SmsCodeRules {
   holdWhileSending?: boolean
 }
 
-/** The code button's tap: asks a code for `state.phone` unless the countdown still runs. */
+/**
+ * The code button's tap (`send`): asks a code for `state.phone` unless the countdown still runs
+ * or a request is on its way (`busy`).
+ */
 export function smsCode(ctx: ScreenContext, state: { phone: string; codetime: number }, rules: SmsCodeRules) {
+  const busy = createBusy()
   let countdown: ReturnType<ScreenContext['setInterval']> | null = null
 
   function stop() {
@@ -38,16 +44,7 @@ export function smsCode(ctx: ScreenContext, state: { phone: string; codetime: nu
     }, 1000)
   }
 
-  return async function send() {
-    const phone = state.phone
-    if (state.codetime > 0) {
-      ctx.toast('不能重复获取')
-      return
-    }
-    if (!rules.isPhone(phone)) {
-      ctx.toast(rules.badPhone)
-      return
-    }
+  async function request(phone: string) {
     if (rules.holdWhileSending) state.codetime = rules.waitS
     let res
     try {
@@ -63,8 +60,25 @@ export function smsCode(ctx: ScreenContext, state: { phone: string; codetime: nu
       return
     }
     stop()
-    ctx.toast(msgText(res))
+    ctx.toast(msgText(res) || ACTION_FAILED)
   }
+
+  async function send() {
+    const phone = state.phone
+    if (state.codetime > 0) {
+      ctx.toast('不能重复获取')
+      return
+    }
+    // A tap while the request is on its way sends nothing more.
+    if (busy.busy) return
+    if (!rules.isPhone(phone)) {
+      ctx.toast(rules.badPhone)
+      return
+    }
+    await busy.run(() => request(phone))
+  }
+
+  return { send, busy }
 }
 
 /** The phone-and-code forms want both before anything is sent. */

@@ -91,12 +91,12 @@ describe('WeChat sign-in', () => {
 
   it.each([
     ['a refusal', () => reply({ code: 0, msg: '注册失败' }), [{ title: '注册失败', icon: 'none' }]],
-    ['no user record', () => reply({ code: 1, msg: 'ok', data: { userinfo: '' } }), []],
-  ])('profile registration with %s leaves 登录中...... and stores nothing', async (_, wxappreg, toasts) => {
+    ['no user record', () => reply({ code: 1, msg: '登录成功', data: { userinfo: '' } }), [{ title: '登录失败，请重试', icon: 'none' }]],
+  ])('profile registration with %s says so, stores nothing and gives the bind form back', async (_, wxappreg, toasts) => {
     const t = await open('zhaoxiaoman', (req) =>
       req.url.endsWith('wxlogin') ? reply({ code: 1, msg: '', data: { type: '2', userinfo: '' } }) : wxappreg(),
     )
-    expect(t.model.state.bindwx).toBe(false)
+    expect(t.model.state.bindwx).toBe(true)
     expect(t.rec.toasts).toEqual(toasts)
     expect(t.storage.get('userinfo')).toBe('')
     vi.advanceTimersByTime(1000)
@@ -104,12 +104,14 @@ describe('WeChat sign-in', () => {
   })
 
   it.each([
-    ['type "3"', { type: '3', userinfo: '' }],
-    ['type 1 as a number without a record', { type: 1, userinfo: [] }],
-    ['no type', {}],
-  ])('keeps the bind form for %s', async (_, data) => {
-    const t = await open('chenmo', () => reply({ code: 1, msg: '', data }))
+    ['type "3"', { type: '3', userinfo: '' }, []],
+    ['type 1 as a number without a record', { type: 1, userinfo: [] }, [{ title: '登录失败，请重试', icon: 'none' }]],
+    ['no type', {}, []],
+    ['no data at all', undefined, [{ title: '登录失败，请重试', icon: 'none' }]],
+  ])('keeps the bind form for %s', async (_, data, toasts) => {
+    const t = await open('chenmo', () => reply({ code: 1, msg: '登录成功', data }))
     expect(t.model.state.bindwx).toBe(true)
+    expect(t.rec.toasts).toEqual(toasts)
     expect(t.rec.requests).toHaveLength(1)
     expect(t.nav).toEqual([])
   })
@@ -188,7 +190,7 @@ describe('phone binding', () => {
     expect(t.rec.requests.filter((r) => r.url.endsWith('sms/send'))).toHaveLength(1)
   })
 
-  it('does not block a second tap while the code request is under way; each accepted one restarts at 60', async () => {
+  it('sends nothing for a second tap while the code request is under way; the accepted one starts at 60', async () => {
     const answers: (() => void)[] = []
     const t = await open('chenmo', (req) =>
       req.url.endsWith('sms/send')
@@ -198,13 +200,13 @@ describe('phone binding', () => {
     t.model.state.phone = '13900000001'
     void t.model.getCheckNum()
     void t.model.getCheckNum()
-    expect(t.rec.requests.filter((r) => r.url.endsWith('sms/send'))).toHaveLength(2)
+    void t.model.getCheckNum()
+    expect(t.rec.requests.filter((r) => r.url.endsWith('sms/send'))).toHaveLength(1)
+    expect(t.model.codeBusy.busy).toBe(true)
+    expect(t.rec.toasts).toEqual([])
     answers[0]!()
     await settle()
-    vi.advanceTimersByTime(5000)
-    expect(t.model.state.codetime).toBe(55)
-    answers[1]!()
-    await settle()
+    expect(t.model.codeBusy.busy).toBe(false)
     expect(t.model.state.codetime).toBe(60)
     vi.advanceTimersByTime(1000)
     expect(t.model.state.codetime).toBe(59)

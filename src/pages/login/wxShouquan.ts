@@ -5,7 +5,9 @@ import type { ScreenContext } from '@/frame/context'
 import type { WechatLoginResult, WechatUserInfoResult } from '@/platform/types'
 import { field, isMsgOk, msgText, type Fields } from '@/shell/request'
 import { USERINFO_KEY } from '@/shell/session'
+import { createBusy } from '@/shell/busy'
 import { hasPhoneAndCode, smsCode } from './smsCode'
+import { SIGN_IN_FAILED } from './login'
 
 /** The phone pattern of this screen: 1, then 2 to 9, then nine digits. */
 export const isPhone = (phone: string) => /^1[2-9]\d{9}$/.test(phone)
@@ -77,7 +79,7 @@ export default function wxShouquan(ctx: ScreenContext) {
       return null
     }
     if (isMsgOk(res)) return res
-    ctx.toast(msgText(res))
+    ctx.toast(msgText(res) || SIGN_IN_FAILED)
     return null
   }
 
@@ -96,21 +98,28 @@ export default function wxShouquan(ctx: ScreenContext) {
       await wxappreg()
     } else {
       state.bindwx = true
+      // An answer that names no way on (no data, or a known account without its record)
+      // signed nobody in; the bind form stays as the way on.
+      if (type === '1' || !data || typeof data !== 'object') ctx.toast(SIGN_IN_FAILED)
     }
   }
 
   async function wxappreg() {
     const res = await accountCall('/api/User/wxappreg', { ...wxFields('wechatapp'), ...profileFields(), type: '0' })
-    if (!res) return
-    const user = userRecord(field(res, 'data'))
-    if (!user) return
+    const user = res && userRecord(field(res, 'data'))
+    if (!user) {
+      // Not signed in: rather than "登录中......" for ever, the bind form is the way on.
+      if (res) ctx.toast(SIGN_IN_FAILED)
+      state.bindwx = true
+      return
+    }
     ctx.toast('登录成功')
     signedIn(user)
     // The record is stored: home opens even if the person leaves this screen meanwhile.
     ctx.appTimeout(() => ctx.relaunch('/pages/index/index'), 500)
   }
 
-  const getCheckNum = smsCode(ctx, state, {
+  const { send: getCheckNum, busy: codeBusy } = smsCode(ctx, state, {
     path: 'api/sms/send',
     event: 'mobilelogin',
     isPhone,
@@ -119,31 +128,36 @@ export default function wxShouquan(ctx: ScreenContext) {
     sent: () => '短信已发送，请注意查收',
   })
 
+  const wxregBusy = createBusy()
+
   async function wxreg() {
+    if (wxregBusy.busy) return
     if (!hasPhoneAndCode(ctx, state.phone, state.checkNum)) return
-    // Without the WeChat fields a bind cannot succeed: ask WeChat again instead.
-    if (!hasWechat()) {
-      await authorize()
-      return
-    }
-    const res = await accountCall('/api/User/wxreg', {
-      ...wxFields('shopwechatapp'),
-      ...profileFields(),
-      mobile: state.phone,
-      captcha: state.checkNum,
-      type: '0',
+    await wxregBusy.run(async () => {
+      // Without the WeChat fields a bind cannot succeed: ask WeChat again instead.
+      if (!hasWechat()) {
+        await authorize()
+        return
+      }
+      const res = await accountCall('/api/User/wxreg', {
+        ...wxFields('shopwechatapp'),
+        ...profileFields(),
+        mobile: state.phone,
+        captcha: state.checkNum,
+        type: '0',
+      })
+      if (!res) return
+      const user = userRecord(field(res, 'data'))
+      if (user) {
+        ctx.toast('绑定成功')
+        signedIn(user)
+        ctx.appTimeout(() => ctx.relaunch('/pages/index/index'), 500)
+        return
+      }
+      // The number has no account yet: registration without a referrer.
+      ctx.toast(msgText(res))
+      ctx.setTimeout(() => ctx.relaunch('/pages/login/register'), 500)
     })
-    if (!res) return
-    const user = userRecord(field(res, 'data'))
-    if (user) {
-      ctx.toast('绑定成功')
-      signedIn(user)
-      ctx.appTimeout(() => ctx.relaunch('/pages/index/index'), 500)
-      return
-    }
-    // The number has no account yet: registration without a referrer.
-    ctx.toast(msgText(res))
-    ctx.setTimeout(() => ctx.relaunch('/pages/login/register'), 500)
   }
 
   return {
@@ -156,9 +170,11 @@ export default function wxShouquan(ctx: ScreenContext) {
       void authorize()
     },
     getCheckNum,
+    codeBusy,
     wxlogin,
     wxappreg,
     wxreg,
+    wxregBusy,
   }
 }
 

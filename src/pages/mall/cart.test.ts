@@ -4,6 +4,7 @@ import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/types'
 import cart, { totalOf, type CartItem } from './cart'
+import { badAnswers, slow } from './badAnswers.testing'
 
 const route = 'pages/mall/cart'
 const pathOf = (r: HttpRequest) => r.url.replace('http://server.test/', '')
@@ -62,6 +63,35 @@ describe('cart', () => {
     expect(t.model.state).toMatchObject({ totalprice: 5, disabled: false })
     expect(t.model.state.cart_list).toHaveLength(1)
     expect([...t.rec.toasts, ...t.rec.modals]).toEqual([])
+  })
+
+  it.each(badAnswers)(
+    'a first load answered with %s fails: no empty cart, no total, 立即支付 off; 重新加载 shows the lines',
+    async (_, bad) => {
+      let n = 0
+      const t = scripted((req) => (++n === 1 ? bad(req) : reply({ code: 200, data: [item(16.9, 2), item(338, 1, 2)], total: 371.8 })))
+      await settle()
+      expect(t.model.pageLoad).toMatchObject({ loading: false, failed: true, loaded: false })
+      expect(t.model.state).toMatchObject({ cart_list: [], totalprice: '', disabled: true })
+      t.model.createOrder()
+      expect(t.nav).toEqual([])
+      expect(await t.model.pageLoad.retry()).toBe(true)
+      expect(t.model.pageLoad).toMatchObject({ failed: false, loaded: true })
+      expect(t.model.state).toMatchObject({ totalprice: 371.8, disabled: false })
+      expect(t.model.state.cart_list).toHaveLength(2)
+    },
+  )
+
+  it('a slow first load is on its way, not an empty cart', async () => {
+    const t = scripted(slow)
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false })
+  })
+
+  it('a list without a total still shows the sum of its lines', async () => {
+    const t = scripted(() => reply({ code: 200, data: [item(0.1, 3), item('2', 1, 2)] }))
+    await settle()
+    expect(t.model.state).toMatchObject({ totalprice: 2.3, disabled: false })
   })
 
   it('signs out on HTTP status 401', async () => {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { field, isMessageOk, isStatusNotSignedIn } from '@/shell/request'
+import { createLoad } from '@/shell/load'
 
 /** One cart line as the server sends it. */
 export interface CartItem {
@@ -35,20 +36,31 @@ export function totalOf(list: readonly CartItem[]): number {
 export default function cart(ctx: ScreenContext) {
   const state = reactive<CartState>({ cart_list: [], totalprice: '', disabled: true })
 
-  async function getCartList(): Promise<void> {
-    let res
-    try {
-      res = await ctx.request('api/shopclient/showCart', { token: ctx.token() })
-    } catch {
-      return
+  // Every show loads the cart; the empty cart shows only once a load landed.
+  const pageLoad = createLoad()
+
+  /** False when no usable list came: the lines, total and button then stay as they were. */
+  async function fetchCart(): Promise<boolean> {
+    const res = await ctx.request('api/shopclient/showCart', { token: ctx.token() })
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
     }
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
-    if (!isMessageOk(res)) return
+    if (!isMessageOk(res)) return false
     const data = field(res, 'data')
-    const list = Array.isArray(data) ? (data as CartItem[]) : []
+    if (!Array.isArray(data)) return false
+    const list = data as CartItem[]
+    const total = field(res, 'total')
     state.cart_list = list
-    state.totalprice = field(res, 'total') as string | number
+    // The footer must add up the lines shown, even when the answer's total is missing.
+    state.totalprice =
+      typeof total === 'number' || (typeof total === 'string' && total !== '' && Number.isFinite(Number(total))) ? total : totalOf(list)
     state.disabled = list.length === 0
+    return true
+  }
+
+  function getCartList(): Promise<boolean> {
+    return pageLoad.run(fetchCart)
   }
 
   function total_price(): void {
@@ -57,6 +69,7 @@ export default function cart(ctx: ScreenContext) {
 
   return {
     state,
+    pageLoad,
     getCartList,
     total_price,
 

@@ -4,6 +4,7 @@ import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/types'
 import creatOrder, { amountText } from './creatOrder'
+import { badAnswers, slow } from './badAnswers.testing'
 
 const route = 'pages/mall/creatOrder'
 const pathOf = (r: HttpRequest) => r.url.replace('http://server.test/', '')
@@ -142,5 +143,58 @@ describe('order confirmation', () => {
     const s = scripted({ id: '9', buyNum: '1' }, () => reply({ code: 401 }, 401))
     await settle()
     expect(s.nav[0]).toEqual({ kind: 'relaunch', url: 'pages/login/reallogin' })
+  })
+
+  const buyNowQuery = { id: '201', spec_type: '10', buyNum: '3' }
+  const good: Script = (req) =>
+    pathOf(req) === 'api/shopclient/defaultAddress'
+      ? reply({ code: 200, data: address })
+      : reply({ code: 200, data: { goods_id: 201, goods_name: '红枣桂圆养生茶', images: ['a.png'], realprice: 16.9 } })
+
+  it.each(
+    (['api/shopclient/defaultAddress', 'api/shopclient/goodsDetail'] as const).flatMap((path) =>
+      badAnswers.map(([what, bad]) => [path, what, bad] as const),
+    ),
+  )(
+    'buy now, %s answered with %s: the load fails, 提交订单 sends no one to pay; 重新加载 asks again only for that',
+    async (path, _, bad) => {
+      let failing = true
+      const t = scripted(buyNowQuery, (req) => (failing && pathOf(req) === path ? bad(req) : good(req)))
+      await settle()
+      expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
+      t.model.submit()
+      await settle()
+      expect(t.nav).toEqual([])
+      expect(t.rec.toasts).toEqual([{ title: '资料未加载，请稍后重试', icon: 'none' }])
+      failing = false
+      const before = t.rec.requests.length
+      expect(await t.model.pageLoad.retry()).toBe(true)
+      expect(t.rec.requests.slice(before).map(pathOf)).toEqual([path])
+      expect(t.model.state).toMatchObject({ no_address: 0, totalprice: '50.70' })
+    },
+  )
+
+  it('a slow address is on its way, not "请添加收货地址"', async () => {
+    const t = scripted({ buy_cart: '1' }, slow)
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false })
+  })
+
+  it('a user without addresses is a landing: 提交订单 asks for one', async () => {
+    const t = scripted({ buy_cart: '1' }, () => reply({ code: 100, message: '暂无地址' }))
+    await settle()
+    expect(t.model.pageLoad.loaded).toBe(true)
+    t.model.submit()
+    expect(t.rec.toasts).toEqual([{ title: '请添加收货地址', icon: 'none', mask: true }])
+  })
+
+  it('three quick taps on 提交订单 open one payment screen', async () => {
+    const t = scripted(buyNowQuery, good)
+    await settle()
+    t.model.submit()
+    t.model.submit()
+    t.model.submit()
+    await settle()
+    expect(t.nav.map((n) => n.kind)).toEqual(['redirect'])
   })
 })

@@ -7,6 +7,8 @@ import { withQuery, type Query } from '@/frame/routes'
 import { answerOrRelogin, field, isMessageOk, isMessageRefused } from '@/shell/request'
 import type { CartItem } from './cart'
 import type { ShippingAddress } from '@/pages/my/shippingAddress/shippingAddress'
+import { createLoad } from '@/shell/load'
+import { createBusy } from '@/shell/busy'
 
 export const CART_LIST_KEY = 'cart_list'
 export const TOTALPRICE_KEY = 'totalprice'
@@ -77,32 +79,45 @@ export default function creatOrder(ctx: ScreenContext) {
   /** The answer, or null when none came or it said the user is not signed in (sent to sign-in). No failure is shown. */
   const ask = (path: string, fields: Record<string, unknown>) => answerOrRelogin(ctx, path, fields)
 
-  async function getAddress(): Promise<void> {
+  // The address (and, buying now, the product) is the screen's load: until it lands the
+  // screen cannot tell "no address" from "not known yet", nor the amount.
+  const pageLoad = createLoad()
+  // One payment screen per tap, however fast the taps come.
+  const submitBusy = createBusy()
+  let submitted = false
+
+  /** False when no usable answer came: "请添加收货地址" would then be a guess. */
+  async function getAddress(): Promise<boolean> {
     const res = await ask('api/shopclient/defaultAddress', { token: ctx.token(), address_id: state.address_id })
-    if (!res) return
+    if (!res) return false
     if (isMessageOk(res)) {
       const data = record(field(res, 'data'))
-      if (!data) return
+      if (!data) return false
       state.addressData = data as unknown as ShippingAddress
       state.no_address = 0
       state.address_id = data.address_id as string | number
-    } else if (isMessageRefused(res)) {
-      state.no_address = 1
+      return true
     }
+    if (isMessageRefused(res)) {
+      state.no_address = 1
+      return true
+    }
+    return false
   }
 
-  async function getGoods(options: OrderInfo): Promise<void> {
+  async function getGoods(options: OrderInfo): Promise<boolean> {
     const bySpec = present(options.spec_sku_id)
     const res = bySpec
       ? await ask('api/shopclient/goodsInfo', { token: ctx.token(), id: options.id, spec_sku_id: state.spec_sku_id })
       : await ask('api/shopclient/goodsDetail', { token: ctx.token(), id: options.id })
-    if (!res || !isMessageOk(res)) return
+    if (!res || res.status >= 500 || !isMessageOk(res)) return false
     const data = record(field(res, 'data'))
-    if (!data) return
+    if (!data) return false
     // The detail's standard price is not what this user pays: its `realprice` is.
     const goods = (bySpec ? { ...data } : { ...data, goods_price: data.realprice }) as OrderGoods
     state.goodsdetail = goods
     state.totalprice = amountText(options.buyNum, goods.goods_price)
+    return true
   }
 
   function openWholeCart(query: Query): void {
@@ -124,7 +139,7 @@ export default function creatOrder(ctx: ScreenContext) {
       const stored = ctx.storage.get(TOTALPRICE_KEY)
       state.totalprice = present(stored) ? (stored as string | number) : 0
     }
-    void getAddress()
+    void pageLoad.run(getAddress)
   }
 
   function openBuyNow(query: Query): void {
@@ -137,13 +152,20 @@ export default function creatOrder(ctx: ScreenContext) {
       ctx.storage.set(ORDERINFO_KEY, options)
     }
     state.orderinfo = options
-    void getAddress()
     if (present(options.spec_sku_id)) state.spec_sku_id = options.spec_sku_id
-    void getGoods(options)
+    // Side by side; the retry asks again only for what has not landed.
+    let address = false
+    let goods = false
+    void pageLoad.run(async () => {
+      ;[address, goods] = await Promise.all([address || getAddress(), goods || getGoods(options)])
+      return address && goods
+    })
   }
 
   return {
     state,
+    pageLoad,
+    submitBusy,
 
     onLoad(query: Query): void {
       if (Number(query.buy_cart) === 1) openWholeCart(query)
@@ -164,25 +186,37 @@ export default function creatOrder(ctx: ScreenContext) {
     },
 
     submit(): void {
-      if (Number(state.no_address) === 1) {
-        ctx.toast({ title: '请添加收货地址', icon: 'none', mask: true })
-        return
-      }
-      const common = { totalprice: state.totalprice, buy_cart: state.buy_cart, address_id: state.address_id }
-      if (Number(state.buy_cart) === 1) {
-        ctx.redirect(withQuery('/pages/mall/pay', common))
-        return
-      }
-      const goods = state.goodsdetail || {}
-      ctx.redirect(
-        withQuery('/pages/mall/pay', {
-          ...common,
-          buyNum: state.orderinfo ? state.orderinfo.buyNum : undefined,
-          goods_id: goods.goods_id,
-          spec_sku_id: state.spec_sku_id,
-        }),
-      )
+      void submitBusy.run(() => {
+        if (!submitted) toPayment()
+      })
     },
+  }
+
+  function toPayment(): void {
+    // Until the address and the product are known, the amount and the address are guesses.
+    if (!pageLoad.loaded) {
+      ctx.toast({ title: '资料未加载，请稍后重试', icon: 'none' })
+      return
+    }
+    if (Number(state.no_address) === 1) {
+      ctx.toast({ title: '请添加收货地址', icon: 'none', mask: true })
+      return
+    }
+    const common = { totalprice: state.totalprice, buy_cart: state.buy_cart, address_id: state.address_id }
+    submitted = true
+    if (Number(state.buy_cart) === 1) {
+      ctx.redirect(withQuery('/pages/mall/pay', common))
+      return
+    }
+    const goods = state.goodsdetail || {}
+    ctx.redirect(
+      withQuery('/pages/mall/pay', {
+        ...common,
+        buyNum: state.orderinfo ? state.orderinfo.buyNum : undefined,
+        goods_id: goods.goods_id,
+        spec_sku_id: state.spec_sku_id,
+      }),
+    )
   }
 }
 

@@ -3,6 +3,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle, testSettings } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import mall from './mall'
+import { badAnswers, slow } from './badAnswers.testing'
 
 const route = 'pages/mall/mall'
 const api = testSettings.apiUrl
@@ -71,7 +72,7 @@ describe('mall home', () => {
     expect(t.model.state.swiperHeight).toBe('300px')
   })
 
-  it('puts any answer data into its field as it comes, a refusal or not-signed-in included, and never relogs in', async () => {
+  it('puts any answer list into its field as it comes, a refusal or not-signed-in included, never relogs in, and keeps a section without a list', async () => {
     const t = scripted((req) => {
       const path = pathOf(req.url)
       if (path.endsWith('youLike')) return reply({ code: 401, message: '请先登录', data: [{ goods_id: 1, name: 'A' }] }, 401)
@@ -81,9 +82,9 @@ describe('mall home', () => {
     })
     await settle()
     expect(t.model.state.youlikes).toEqual([{ goods_id: 1, name: 'A' }])
-    expect(t.model.state.indexCateAndProducts).toBeUndefined()
-    expect(t.model.state.swiperItems).toBeUndefined()
-    expect(t.model.asList(t.model.state.swiperItems)).toEqual([])
+    expect(t.model.state.indexCateAndProducts).toEqual([])
+    expect(t.model.state.swiperItems).toEqual([])
+    expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
     expect(t.nav).toEqual([])
     expect(t.rec.toasts).toEqual([])
     expect(t.storage.get('userinfo')).toMatchObject({ token: 'tok' })
@@ -155,5 +156,24 @@ describe('mall home', () => {
     const t = scripted(() => reply({ code: 200, data: [] }))
     t.model.onPageScroll({ scrollTop: 480 })
     expect(t.model.state.top).toBe(480)
+  })
+
+  it.each(badAnswers)("%s to the suggestions fails the screen's load; 重新加载 asks for both again", async (_, bad) => {
+    let failing = true
+    const t = scripted((req) => (failing && pathOf(req.url).endsWith('youLike') ? bad(req) : reply({ code: 200, data: [{ goods_id: 3 }] })))
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
+    expect(t.model.state.youlikes).toEqual([])
+    failing = false
+    t.rec.requests.length = 0
+    expect(await t.model.pageLoad.retry()).toBe(true)
+    expect(t.rec.requests.map((r) => pathOf(r.url))).toEqual(['api/shopclient/youLike', 'api/shopclient/recommendList'])
+    expect(t.model.state.youlikes).toEqual([{ goods_id: 3 }])
+  })
+
+  it('a slow load is on its way until both lists land', async () => {
+    const t = scripted((req) => (pathOf(req.url).endsWith('recommendList') ? slow(req) : reply({ code: 200, data: [] })))
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false })
   })
 })

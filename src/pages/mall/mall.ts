@@ -1,11 +1,13 @@
 // Mall tab: search bar, banners, categories, "猜你喜欢" and one block per category. The
 // suggestions and blocks load once; banners and categories are fetched on every show.
-// Answers are taken as they come (no code test), each filling only its own field.
+// Answers are taken as they come (no code test), each filling only its own field; an answer
+// without a list keeps what the section showed.
 import { reactive } from 'vue'
 import type { PageScrollEvent, ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
 import type { FabPattern } from '@/components/cart-fab/CartFab.vue'
 import { swiperHeightOf } from '@/pages/project/detailScreen'
+import { createLoad } from '@/shell/load'
 
 export interface MallCategory {
   id: number | string
@@ -58,12 +60,28 @@ export default function mall(ctx: ScreenContext) {
 
   type Field = 'swiperItems' | 'indexCate' | 'youlikes' | 'indexCateAndProducts'
 
-  /** `get` of the helper with the stored token; the body's `data` goes into `name` as it is. */
-  function load(path: string, name: Field, then?: () => void) {
-    ctx.gRequest.get(ctx.apiUrl + path, { token: ctx.token() }, (body) => {
-      const data = body && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined
-      ctx.setData(state, { [name]: data })
-      then?.()
+  // The suggestions and the blocks are the screen's load: until they land the grid shows a
+  // wait, and after a failure "加载失败" rather than a mall with nothing in it.
+  const pageLoad = createLoad()
+
+  /**
+   * `get` of the helper with the stored token; the body's `data` goes into `name` as it is.
+   * Resolves to false when no list came (no answer, or one without a list in `data`).
+   */
+  function load(path: string, name: Field, then?: () => void): Promise<boolean> {
+    return new Promise((resolve) => {
+      ctx.gRequest.get(
+        ctx.apiUrl + path,
+        { token: ctx.token() },
+        (body) => {
+          const data = body && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined
+          if (!Array.isArray(data)) return resolve(false)
+          ctx.setData(state, { [name]: data })
+          then?.()
+          resolve(true)
+        },
+        () => resolve(false),
+      )
     })
   }
 
@@ -76,8 +94,8 @@ export default function mall(ctx: ScreenContext) {
     if (height) state.swiperHeight = height
   }
 
-  function youlike() {
-    load('api/shopclient/youLike', 'youlikes')
+  function youlike(): Promise<boolean> {
+    return load('api/shopclient/youLike', 'youlikes')
   }
 
   function goSort(cate: MallCategory) {
@@ -102,13 +120,16 @@ export default function mall(ctx: ScreenContext) {
 
   return {
     state,
+    pageLoad,
     onLoad() {
-      youlike()
-      load('api/shopclient/recommendList', 'indexCateAndProducts')
+      void pageLoad.run(async () => {
+        const landed = await Promise.all([youlike(), load('api/shopclient/recommendList', 'indexCateAndProducts')])
+        return landed.every(Boolean)
+      })
     },
     onShow() {
-      load('api/shopclient/shopSwiper', 'swiperItems', () => void measureSwiper())
-      load('api/shopclient/CategoryList', 'indexCate')
+      void load('api/shopclient/shopSwiper', 'swiperItems', () => void measureSwiper())
+      void load('api/shopclient/CategoryList', 'indexCate')
     },
     onPageScroll(e: PageScrollEvent) {
       state.top = e.scrollTop

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '@server/app'
-import { openScreen, settle } from '@/frame/testing'
+import { openScreen } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/types'
 import pay, { amountOf } from './pay'
 import paySuccess from './paySuccess'
+import { badAnswers } from './badAnswers.testing'
 
 const route = 'pages/mall/pay'
 const pathOf = (r: HttpRequest) => r.url.replace('http://server.test/', '')
 const HOME = { kind: 'switchTab', url: 'pages/index/index' }
+const FAILED = '操作失败，请重试'
 
 function withStandIn(query: Record<string, string>) {
   const standIn = createStandIn()
@@ -44,12 +46,16 @@ describe('mall payment', () => {
     expect(t.nav).toEqual([{ kind: 'push', url: 'pages/my/goodsOrder/goodsOrder' }])
   })
 
-  it('an existing order by balance goes home on any answer but a refusal, without the payment service', async () => {
-    const t = scripted({ order_id: '5004', total_price: '138' }, () => reply({ code: 500, message: 'odd' }))
+  it.each([
+    ['code 200', { code: 200, message: '支付成功' }, [HOME], []],
+    ['another code', { code: 500, message: 'odd' }, [], [{ title: FAILED, icon: 'none', duration: 2000 }]],
+  ])('an existing order by balance with %s: home only when settled, never the payment service', async (_, body, nav, toasts) => {
+    const t = scripted({ order_id: '5004', total_price: '138' }, () => reply(body))
     t.model.changePayType(2)
     await t.model.confirm()
     expect(t.rec.payments).toEqual([])
-    expect(t.nav).toEqual([HOME])
+    expect(t.nav).toEqual(nav)
+    expect(t.rec.toasts).toEqual(toasts)
   })
 
   it('pays an existing order through the provider and goes home when it succeeds', async () => {
@@ -80,14 +86,51 @@ describe('mall payment', () => {
     expect(t.rec.requests).toEqual([])
   })
 
-  it('a whole-cart order by balance goes home when the answer arrives, whatever its code but a refusal', async () => {
-    const t = scripted(wholeCart, () => reply({ code: 0, message: '' }))
+  it('a whole-cart order by balance goes home when the server settled it (code 200)', async () => {
+    const t = scripted(wholeCart, () => reply({ code: 200, message: '支付成功' }))
     t.model.changePayType(2)
     await t.model.confirm()
     const sent = t.rec.requests[0]!
     expect([pathOf(sent), sent.data]).toEqual(['api/shopclient/createOrder', { token: 'tk', buy_cart: '1', address_id: '2', paytype: 2 }])
     expect(t.rec.toasts).toEqual([])
     expect(t.nav).toEqual([HOME])
+  })
+
+  const paths: [string, Record<string, string>, number][] = [
+    ['an existing order', { order_id: '5004', total_price: '138' }, 0],
+    ['an existing order by balance', { order_id: '5004', total_price: '138' }, 2],
+    ['a whole-cart order', wholeCart, 0],
+    ['a whole-cart order by balance', wholeCart, 2],
+    ['a buy-now order', buyNow, 1],
+    ['a buy-now order by balance', buyNow, 2],
+  ]
+  // A balance payment and a buy-now order are settled by a code 200 alone; the provider paths need `epay`.
+  const cases = paths.flatMap(([what, query, payType]) =>
+    [...badAnswers, ['code 201 without epay', () => reply({ code: 201, message: '订单待支付', data: {} })] as [string, Script]]
+      .filter(([answer]) => answer !== 'code 200 without data' || (payType !== 2 && query !== buyNow))
+      .map(([answer, script]) => [what, answer, query, payType, script] as const),
+  )
+  it.each(cases)(
+    '%s answered with %s: "操作失败，请重试", no payment, the screen stays, the button free again',
+    async (_, __, query, payType, script) => {
+      const t = scripted(query, script)
+      t.model.changePayType(payType)
+      await t.model.confirm()
+      expect(t.rec.payments).toEqual([])
+      expect(t.nav).toEqual([])
+      expect(t.rec.toasts).toEqual([{ title: FAILED, icon: 'none', duration: 2000 }])
+      expect(t.model.payBusy.busy).toBe(false)
+    },
+  )
+
+  it('three quick taps on 确认支付 create one order; the button is busy until the payment ends', async () => {
+    const t = withStandIn(buyNow)
+    const taps = [t.model.confirm(), t.model.confirm(), t.model.confirm()]
+    expect(t.model.payBusy.busy).toBe(true)
+    await Promise.all(taps)
+    expect(t.rec.requests.filter((r) => pathOf(r) === 'api/shopclient/createOrder')).toHaveLength(1)
+    expect(t.rec.payments).toHaveLength(1)
+    expect(t.model.payBusy.busy).toBe(false)
   })
 
   it.each([2, 0])('a refused whole-cart order (pay type %i) shows the refusal and stays, nothing paid', async (payType) => {
@@ -149,20 +192,10 @@ describe('mall payment', () => {
     expect(t.rec.modals).toEqual([{ content: '支付失败,原因为: requestPayment:fail cancel', showCancel: false }])
     expect(t.nav).toEqual([])
     const before = t.standIn.db.shopOrders.length
-    await Promise.all([t.model.confirm(), t.model.confirm()])
+    await t.model.confirm()
+    await t.model.confirm()
     expect(t.rec.requests.filter((r) => pathOf(r) === 'api/shopclient/createOrder')).toHaveLength(3)
     expect(t.standIn.db.shopOrders).toHaveLength(before + 2)
-  })
-
-  it.each([
-    ['an answer without data', () => reply({ code: 201, message: '订单待支付' })],
-    ['a failed request', () => new Error('request:fail timeout')],
-  ])('%s on the provider path starts and shows nothing', async (_, script) => {
-    const t = scripted(buyNow, script)
-    await t.model.confirm()
-    await settle()
-    expect(t.rec.payments).toEqual([])
-    expect([...t.rec.toasts, ...t.rec.modals, ...t.nav]).toEqual([])
   })
 })
 

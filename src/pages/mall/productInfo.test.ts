@@ -6,6 +6,7 @@ import { openScreen, settle, testSettings } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/types'
 import productInfo, { styleImages, type GoodsDetail } from './productInfo'
+import { badAnswers, slow } from './badAnswers.testing'
 
 const route = 'pages/mall/productInfo'
 const pathOf = (url: string) => url.slice(testSettings.apiUrl.length)
@@ -331,5 +332,41 @@ describe('product detail', () => {
     expect(t.model.state).toMatchObject({ attrIsShow: false, opentype: 'addcart' })
     t.model.gohome()
     expect(t.nav).toEqual([{ kind: 'switchTab', url: 'pages/mall/mall' }])
+  })
+
+  it.each(badAnswers)('a detail answered with %s fails the load and keeps the placeholders; a later show lands', async (_, bad) => {
+    let failing = true
+    const t = scripted((req) => (failing ? bad(req) : reply({ code: 200, data: single() })))
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
+    expect(t.model.state.product).toMatchObject({ name: '', price: 3188 })
+    expect(t.rec.toasts).toEqual([])
+    failing = false
+    await t.model.pageLoad.retry()
+    expect(t.model.pageLoad.loaded).toBe(true)
+    expect(t.model.state.product.spec_type).toBe(10)
+  })
+
+  it('a slow detail is on its way', async () => {
+    const t = scripted(slow)
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false })
+  })
+
+  it('three quick taps on 确定 add one line; the buttons are free again after the answer', async () => {
+    let answer!: () => void
+    const t = scripted(single(), () => new Promise((r) => (answer = () => r(reply({ code: 200, message: 'success' })))))
+    await settle()
+    t.model.addCart()
+    confirm(t.model)
+    confirm(t.model)
+    confirm(t.model)
+    await settle()
+    expect(calls(t.rec.requests, 'api/shopclient/userCart')).toHaveLength(1)
+    expect(t.model.cartBusy.busy).toBe(true)
+    answer()
+    await settle()
+    expect(t.model.cartBusy.busy).toBe(false)
+    expect(t.rec.toasts).toEqual([{ title: '加入购物车成功', icon: 'success' }])
   })
 })

@@ -9,6 +9,8 @@ import { withQuery, type Query } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMessageOk, isStatusNotSignedIn, messageText } from '@/shell/request'
 import { swiperHeightOf } from '@/pages/project/detailScreen'
+import { createLoad } from '@/shell/load'
+import { createBusy } from '@/shell/busy'
 
 export interface SpecValue {
   id: number | string
@@ -119,12 +121,21 @@ export default function productInfo(ctx: ScreenContext) {
     if (height) state.swiperHeight = height
   }
 
-  async function getDetail() {
+  // The detail is the screen's load, asked again on every show; a failure keeps what it showed.
+  const pageLoad = createLoad()
+  // One cart line per tap on 确定, however fast the taps come.
+  const cartBusy = createBusy()
+
+  /** False when no usable detail came: the placeholders or the previous detail stay. */
+  async function fetchDetail(): Promise<boolean> {
     const res = await send('api/shopclient/goodsDetail', { id: state.id, token: ctx.token() })
-    if (!res) return
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    if (!res) return false
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
     const d = field(res, 'data')
-    if (!isMessageOk(res) || !isRecord(d)) return
+    if (res.status >= 500 || !isMessageOk(res) || !isRecord(d)) return false
     const g = d as Partial<GoodsDetail>
     const name = g.goods_name === undefined || g.goods_name === null ? '' : String(g.goods_name)
     state.product = {
@@ -143,6 +154,7 @@ export default function productInfo(ctx: ScreenContext) {
     }
     ctx.setTitle(name)
     void measureSwiper()
+    return true
   }
 
   async function getPrice(key: string) {
@@ -207,16 +219,22 @@ export default function productInfo(ctx: ScreenContext) {
     if (text) ctx.toast({ title: text, icon: 'none' })
   }
 
-  async function sendCart(fields: Record<string, unknown>, closeOnSuccess: boolean) {
-    const res = await send('api/shopclient/userCart', fields)
-    if (!res) return
-    if (isMessageOk(res)) {
-      ctx.toast({ title: '加入购物车成功', icon: 'success' })
-      if (closeOnSuccess) state.attrIsShow = false
-    } else cartRefused(res)
+  function sendCart(fields: Record<string, unknown>, closeOnSuccess: boolean): Promise<void> {
+    return cartBusy
+      .run(async () => {
+        const res = await send('api/shopclient/userCart', fields)
+        if (!res) return
+        if (isMessageOk(res)) {
+          ctx.toast({ title: '加入购物车成功', icon: 'success' })
+          if (closeOnSuccess) state.attrIsShow = false
+        } else cartRefused(res)
+      })
+      .then(() => undefined)
   }
 
   function attrSubmit(values: Record<string, string | undefined>) {
+    // A line still on its way: this tap would add it a second time.
+    if (cartBusy.busy) return
     if (Number(state.product.stock_num) < Number(state.buyNum)) {
       ctx.toast({ title: '库存不足', icon: 'none', duration: 2000 })
       return
@@ -240,12 +258,14 @@ export default function productInfo(ctx: ScreenContext) {
 
   return {
     state,
+    pageLoad,
+    cartBusy,
     contentHtml,
     onLoad(query: Query) {
       state.id = query.id ?? 0
     },
     onShow() {
-      void getDetail()
+      void pageLoad.run(fetchDetail)
     },
     buyNow,
     addCart,

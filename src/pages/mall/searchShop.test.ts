@@ -3,6 +3,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle, testSettings } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import searchShop from './searchShop'
+import { badAnswers } from './badAnswers.testing'
 
 const route = 'pages/mall/searchShop'
 const pathOf = (url: string) => url.slice(testSettings.apiUrl.length)
@@ -146,5 +147,24 @@ describe('goods search', () => {
     typeAndConfirm(t.model, 'x')
     await settle()
     expect(t.nav).toEqual([{ kind: 'relaunch', url: expect.stringContaining('pages/login/') }])
+  })
+
+  it.each(badAnswers)('%s: a first page fails and 重新加载 asks again; a next page fails at the foot', async (_, bad) => {
+    let failing = true
+    const t = scripted((req) => (failing ? bad(req) : byText(req)))
+    typeAndConfirm(t.model, '茶')
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
+    expect(t.model.state).toMatchObject({ goodsList: [], page: 1 })
+    expect(t.rec.toasts).toEqual([])
+    failing = false
+    await t.model.pageLoad.retry()
+    expect(t.model.state.goodsList).toHaveLength(10)
+    failing = true
+    t.model.onReachBottom()
+    await settle()
+    expect(t.model.moreLoad.failed).toBe(true)
+    expect(t.model.state).toMatchObject({ page: 2 })
+    expect(t.model.state.goodsList).toHaveLength(10)
   })
 })

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMessageOk, isStatusNotSignedIn } from '@/shell/request'
+import { createLoad } from '@/shell/load'
 import type { GoodsCard } from './mall'
 import { goodsRoute } from './mall'
 
@@ -19,28 +20,34 @@ export default function searchShop(ctx: ScreenContext) {
 
   // Answers of an earlier search must not land among the cards of a newer one.
   let generation = 0
-  // A bottom event while a page is still on its way would ask for that page twice.
-  let loading = false
+  // A search's first page is the screen's load; later pages are the list's foot.
+  const pageLoad = createLoad()
+  const moreLoad = createLoad()
 
-  async function searchGoods() {
+  /** False when no usable page came: the cards and the page stay as they were. */
+  async function fetchPage(): Promise<boolean> {
     const mine = generation
-    loading = true
-    let res: HttpResponse
-    try {
-      res = await ctx.request('api/shopclient/search_goods', { token: ctx.token(), page: state.page, name: state.searchNow })
-    } catch {
-      return
-    } finally {
-      if (mine === generation) loading = false
+    const res: HttpResponse = await ctx.request('api/shopclient/search_goods', {
+      token: ctx.token(),
+      page: state.page,
+      name: state.searchNow,
+    })
+    if (mine !== generation) return true
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
     }
-    if (mine !== generation) return
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
     const data = field(res, 'data')
-    if (!isMessageOk(res) || !Array.isArray(data)) return
+    if (res.status >= 500 || !isMessageOk(res) || !Array.isArray(data)) return false
     if (data.length === 0) ctx.toast({ title: state.page === 1 ? '无匹配商品' : '暂无更多', icon: 'none', duration: 2000 })
     if (state.page === 1) state.goodsList = []
     state.goodsList.push(...(data as GoodsCard[]))
     if (data.length) state.page += 1
+    return true
+  }
+
+  async function searchGoods(): Promise<void> {
+    await (state.page === 1 ? pageLoad : moreLoad).run(fetchPage)
   }
 
   function search(text: string) {
@@ -61,6 +68,8 @@ export default function searchShop(ctx: ScreenContext) {
 
   return {
     state,
+    pageLoad,
+    moreLoad,
     onSearchInput(text: string) {
       state.searchNow = text
       if (text === '') state.searchInfo = false
@@ -72,7 +81,8 @@ export default function searchShop(ctx: ScreenContext) {
       if (index === 0 && state.searchNow !== '') search(state.searchNow)
     },
     onReachBottom() {
-      if (!loading) void searchGoods()
+      // A bottom event while a page is still on its way would ask for that page twice.
+      if (!pageLoad.loading && !moreLoad.loading) void searchGoods()
     },
     searchGoods,
     clear,

@@ -4,6 +4,7 @@ import type { ScreenContext } from '@/frame/context'
 import type { Query } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMessageOk, isStatusNotSignedIn } from '@/shell/request'
+import { createLoad } from '@/shell/load'
 import type { GoodsCard } from './mall'
 import { goodsRoute } from './mall'
 
@@ -14,29 +15,36 @@ export default function sortShop(ctx: ScreenContext) {
     page: 1,
   })
 
-  // A bottom event while a page is still on its way would ask for that page twice.
-  let loading = false
+  // The first page is the screen's load; later pages are the list's foot.
+  const pageLoad = createLoad()
+  const moreLoad = createLoad()
 
-  async function getCategoryGoods() {
-    if (loading) return
-    loading = true
-    let res: HttpResponse
-    try {
-      res = await ctx.request('api/shopclient/category_goods_list', { token: ctx.token(), id: state.id, page: state.page })
-    } catch {
-      return
-    } finally {
-      loading = false
+  /** False when no usable page came: the list and the page stay as they were. */
+  async function fetchPage(): Promise<boolean> {
+    const res: HttpResponse = await ctx.request('api/shopclient/category_goods_list', {
+      token: ctx.token(),
+      id: state.id,
+      page: state.page,
+    })
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
     }
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
     const data = field(res, 'data')
-    if (!isMessageOk(res) || !Array.isArray(data)) return
+    if (res.status >= 500 || !isMessageOk(res) || !Array.isArray(data)) return false
     if (data.length === 0) {
       ctx.toast({ title: state.page === 1 ? '该分类下暂无商品' : '暂无更多', icon: 'none', duration: 2000 })
-      return
+      return true
     }
     state.goodsList.push(...(data as GoodsCard[]))
     state.page += 1
+    return true
+  }
+
+  async function getCategoryGoods(): Promise<void> {
+    // A bottom event while a page is still on its way would ask for that page twice.
+    if (pageLoad.loading || moreLoad.loading) return
+    await (pageLoad.loaded ? moreLoad : pageLoad).run(fetchPage)
   }
 
   function toGoods(g: GoodsCard) {
@@ -45,6 +53,8 @@ export default function sortShop(ctx: ScreenContext) {
 
   return {
     state,
+    pageLoad,
+    moreLoad,
     onLoad(query: Query) {
       state.id = query.id ?? 0
       void getCategoryGoods()

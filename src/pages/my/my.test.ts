@@ -3,6 +3,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { slow, unusable } from './badAnswers.testing'
 import my from './my'
 
 const route = 'pages/my/my'
@@ -15,7 +16,7 @@ function withStandIn() {
   return { standIn, user, ...openScreen(my, { route, http: serverHttp(standIn.app.fetch), storage: { userinfo: user } }) }
 }
 
-type Answer = HttpResponse | Error
+type Answer = HttpResponse | Error | Promise<HttpResponse>
 function scripted(
   answers: Record<string, Answer | ((n: number) => Answer)>,
   storage: Record<string, unknown> = { userinfo: { id: 7, token: 'tk', username: '13800000000' } },
@@ -109,7 +110,7 @@ describe('my tab', () => {
     expect(t.model.state.orders[1]!.lists).toEqual(counts(3))
   })
 
-  it('takes the shop counts whatever the code, and none without a data list', async () => {
+  it('takes the shop counts whatever the code, and keeps them when an answer has no data list', async () => {
     const t = scripted({
       'api/shopclient/orderCount': (n) =>
         n === 1 ? reply({ code: 100, message: 'x', data: counts(4) }) : reply({ code: 200, message: 'ok' }, 500),
@@ -118,7 +119,8 @@ describe('my tab', () => {
     expect(t.model.state.orders[0]!.lists).toEqual(counts(4))
     t.model.onShow()
     await settle()
-    expect(t.model.state.orders[0]!.lists).toEqual([])
+    expect(t.model.state.orders[0]!.lists).toEqual(counts(4))
+    expect(t.model.countLoads[0]).toMatchObject({ loaded: true, failed: true })
     // only the booking counts report anything
     expect(t.rec.toasts).toEqual([])
     expect(t.rec.modals.map((m) => m.content)).toEqual(['request:fail timeout', 'request:fail timeout'])
@@ -137,5 +139,46 @@ describe('my tab', () => {
     await settle()
     expect(t.nav).toEqual([{ kind: 'relaunch', url: 'pages/login/reallogin' }])
     expect(t.model.state.orders[0]!.lists).toEqual([])
+  })
+})
+
+describe('my tab: count loads that bring nothing usable', () => {
+  const good = {
+    'api/shopclient/orderCount': reply({ code: 200, message: 'ok', data: counts(1) }),
+    'api/Message/getorderlistcount': reply({ code: 1, msg: 'ok', data: { orderlistcount: counts(2) } }),
+  }
+
+  it('while slow, both panels wait with no entries', async () => {
+    const t = openScreen(my, { route, http: scriptedHttp(slow), storage: { userinfo: { token: 'tk' } } })
+    await settle()
+    expect(t.model.countLoads.map((l) => [l.loading, l.loaded])).toEqual([
+      [true, false],
+      [true, false],
+    ])
+  })
+
+  it.each(unusable(1))('%s: each panel fails instead of showing no entries, and 重新加载 fills it', async (_, bad) => {
+    const t = scripted({
+      'api/shopclient/orderCount': (n) => (n === 1 ? bad() : good['api/shopclient/orderCount']),
+      'api/Message/getorderlistcount': (n) => (n === 1 ? bad() : good['api/Message/getorderlistcount']),
+    })
+    await settle()
+    expect(t.model.countLoads.map((l) => [l.loaded, l.failed])).toEqual([
+      [false, true],
+      [false, true],
+    ])
+    expect(t.model.state.orders.map((o) => o.lists)).toEqual([[], []])
+    await Promise.all(t.model.countLoads.map((l) => l.retry()))
+    expect(t.model.state.orders.map((o) => o.lists)).toEqual([counts(1), counts(2)])
+  })
+
+  it('an entry without its number is no answer: no count shows without its figure', async () => {
+    const t = scripted({
+      'api/shopclient/orderCount': reply({ code: 200, message: 'ok', data: [{ name: '待付款', num: 1 }, { name: '待发货' }] }),
+      'api/Message/getorderlistcount': reply({ code: 1, msg: 'ok', data: { orderlistcount: [{ name: '待付款', num: null }] } }),
+    })
+    await settle()
+    expect(t.model.state.orders.map((o) => o.lists)).toEqual([[], []])
+    expect(t.model.countLoads.map((l) => l.failed)).toEqual([true, true])
   })
 })

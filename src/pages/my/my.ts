@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse } from '@/platform/types'
+import { createLoad } from '@/shell/load'
 import { field, isMessageOk, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
 
 /** One order status of a panel, as the server counts it. */
@@ -31,6 +32,16 @@ const record = (v: unknown): Record<string, unknown> | null =>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** The entries of a count answer, or null when it is not a list of entries that each carry a number. */
+export function countEntries(v: unknown): OrderCountEntry[] | null {
+  if (!Array.isArray(v)) return null
+  const ok = v.every((e) => {
+    const r = record(e)
+    return r !== null && r.num !== undefined && r.num !== null && r.num !== ''
+  })
+  return ok ? (v as OrderCountEntry[]) : null
+}
+
 export default function my(ctx: ScreenContext) {
   const state = reactive({
     userpic: '',
@@ -54,6 +65,9 @@ export default function my(ctx: ScreenContext) {
     ] as LinkRow[][],
   })
 
+  /** The loads of the two count panels, in the order of `orders`. */
+  const countLoads = [createLoad(), createLoad()] as const
+
   async function send(path: string): Promise<HttpResponse | null> {
     try {
       return await ctx.request(path, { token: state.token })
@@ -62,12 +76,15 @@ export default function my(ctx: ScreenContext) {
     }
   }
 
-  /** The shop counts are taken as they come, whatever the code. */
-  async function getShopCount() {
-    const res = await send('api/shopclient/orderCount')
-    if (!res) return
-    const data = field(res, 'data')
-    state.orders[0]!.lists = Array.isArray(data) ? data : []
+  /** The shop counts are taken whatever the code, but only as a list of counted entries. */
+  function getShopCount(): Promise<boolean> {
+    return countLoads[0].run(async () => {
+      const res = await send('api/shopclient/orderCount')
+      if (!res || res.status >= 500) return false
+      const lists = countEntries(field(res, 'data'))
+      if (!lists) return false
+      state.orders[0]!.lists = lists
+    })
   }
 
   async function getUserInfo() {
@@ -80,23 +97,32 @@ export default function my(ctx: ScreenContext) {
     state.userpic = text(data.avatar)
   }
 
-  async function getBookingCount() {
-    let res: HttpResponse
-    try {
-      res = await ctx.request('api/Message/getorderlistcount', { token: state.token })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) {
-      const list = record(field(res, 'data'))?.orderlistcount
-      state.orders[1]!.lists = Array.isArray(list) ? list : []
-    } else if (isMsgNotSignedIn(res)) ctx.util.relogin()
-    else ctx.toast({ title: msgText(res), icon: 'none' })
+  function getBookingCount(): Promise<boolean> {
+    return countLoads[1].run(async () => {
+      let res: HttpResponse
+      try {
+        res = await ctx.request('api/Message/getorderlistcount', { token: state.token })
+      } catch (err) {
+        ctx.failed(err)
+        return false
+      }
+      // A server error is no answer, whatever its body says.
+      if (res.status >= 500) return false
+      if (isMsgOk(res)) {
+        const lists = countEntries(record(field(res, 'data'))?.orderlistcount)
+        if (!lists) return false
+        state.orders[1]!.lists = lists
+        return true
+      }
+      if (isMsgNotSignedIn(res)) ctx.util.relogin()
+      else if (msgText(res)) ctx.toast({ title: msgText(res), icon: 'none' })
+      return false
+    })
   }
 
   return {
     state,
+    countLoads,
     onShow() {
       const user = ctx.user()
       if (user) {

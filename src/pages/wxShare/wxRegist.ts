@@ -5,6 +5,8 @@ import type { ScreenContext } from '@/frame/context'
 import type { Query } from '@/frame/routes'
 import { isMsgOk, msgText } from '@/shell/request'
 import { hasPhoneAndCode, smsCode } from '@/pages/login/smsCode'
+import { SIGN_IN_FAILED } from '@/pages/login/login'
+import { createBusy } from '@/shell/busy'
 
 /** The phone pattern of this screen: 1, then 2 to 9, then nine digits. */
 export const isPhone = (phone: string) => /^1[2-9]\d{9}$/.test(phone)
@@ -27,7 +29,7 @@ export default function wxRegist(ctx: ScreenContext) {
     id: '' as string,
   })
 
-  const getVCode = smsCode(ctx, state, {
+  const { send: getVCode, busy: codeBusy } = smsCode(ctx, state, {
     path: 'api/sms/send',
     event: 'mobilelogin',
     isPhone,
@@ -36,25 +38,29 @@ export default function wxRegist(ctx: ScreenContext) {
     sent: () => '短信已发送，请注意查收',
   })
 
+  const sureBusy = createBusy()
+
   async function sure() {
     if (!hasPhoneAndCode(ctx, state.phone, state.checkNum)) return
-    let res
-    try {
-      res = await ctx.request('api/user/mobilelogin', {
-        mobile: state.phone,
-        captcha: state.checkNum,
-        // Without a sharer the field stays out of the request.
-        user_id: state.id === '' ? undefined : state.id,
-      })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) {
-      await offerDownload(ctx, msgText(res))
-      return
-    }
-    ctx.toast({ title: msgText(res), mask: true })
+    await sureBusy.run(async () => {
+      let res
+      try {
+        res = await ctx.request('api/user/mobilelogin', {
+          mobile: state.phone,
+          captcha: state.checkNum,
+          // Without a sharer the field stays out of the request.
+          user_id: state.id === '' ? undefined : state.id,
+        })
+      } catch (err) {
+        ctx.failed(err)
+        return
+      }
+      if (isMsgOk(res)) {
+        await offerDownload(ctx, msgText(res))
+        return
+      }
+      ctx.toast({ title: msgText(res) || SIGN_IN_FAILED, mask: true })
+    })
   }
 
   return {
@@ -67,7 +73,9 @@ export default function wxRegist(ctx: ScreenContext) {
       if (query.user_id !== undefined) state.id = String(query.user_id)
     },
     getVCode,
+    codeBusy,
     sure,
+    sureBusy,
   }
 }
 

@@ -5,6 +5,8 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { WechatProfile } from '@/platform/types'
 import { isMsgOk, msgText } from '@/shell/request'
+import { createBusy } from '@/shell/busy'
+import { SIGN_IN_FAILED } from '@/pages/login/login'
 import { offerDownload } from './wxRegist'
 
 export default function wxShareShouquan(ctx: ScreenContext) {
@@ -44,11 +46,17 @@ export default function wxShareShouquan(ctx: ScreenContext) {
       await offerDownload(ctx, msgText(res))
       return
     }
-    ctx.toast(msgText(res))
+    ctx.toast(msgText(res) || SIGN_IN_FAILED)
   }
 
+  const authBusy = createBusy()
+
   /** The button "授权并登录": WeChat asks the person for the profile. */
-  async function getUserInfo() {
+  function getUserInfo() {
+    return authBusy.run(allowAndSignIn)
+  }
+
+  async function allowAndSignIn() {
     // The sign-in of the load failed or was declined: sign in again first.
     if (!state.code && !(await signInCode())) return
     let detail
@@ -68,6 +76,7 @@ export default function wxShareShouquan(ctx: ScreenContext) {
       void signInCode()
     },
     getUserInfo,
+    authBusy,
   }
 }
 

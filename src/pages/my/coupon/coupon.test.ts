@@ -7,6 +7,7 @@ import type { ScreenContext, ScreenModel } from '@/frame/context'
 import coupon from './coupon'
 import couponnoget from './couponnoget'
 import { couponCards, kindText, limitText, validText } from './couponList'
+import { slow, unusable, type BadAnswer } from '../badAnswers.testing'
 
 const MINE = 'pages/my/coupon/coupon'
 const TO_COLLECT = 'pages/my/coupon/couponnoget'
@@ -152,5 +153,43 @@ describe('coupons to collect', () => {
     expect(t.nav).toEqual(nav)
     expect(t.rec.modals).toEqual(modals)
     expect(t.model.state.coupon).toHaveLength(1)
+  })
+})
+
+describe.each([
+  ['my coupons', coupon as (ctx: ScreenContext) => ScreenModel, MINE],
+  ['coupons to collect', couponnoget as (ctx: ScreenContext) => ScreenModel, TO_COLLECT],
+])('%s: a load that brings nothing usable', (_, factory, route) => {
+  const open = (script: BadAnswer) => {
+    const t = openScreen(factory, { route, http: scriptedHttp(script), storage: { userinfo: { token: 'tk' } } })
+    return { ...t, model: t.model as ReturnType<typeof coupon> }
+  }
+
+  it('while slow has not landed, so "暂无优惠券 ~" does not show', async () => {
+    const t = open(slow)
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false })
+  })
+
+  it.each(unusable(1))('%s: the load fails, and 重新加载 then shows the cards', async (_, bad) => {
+    let n = 0
+    const t = open(() => (++n === 1 ? bad() : reply({ code: 1, msg: '', data: { couponlist: [entry(3, {})] } })))
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: false, loaded: false, failed: true })
+    expect(t.rec.toasts).toEqual([])
+    await t.model.pageLoad.retry()
+    expect(t.model.state.coupon.map((c) => c.id)).toEqual([3])
+    expect(t.model.pageLoad).toMatchObject({ loaded: true, failed: false })
+  })
+
+  it('a refusal after a landing keeps the cards shown', async () => {
+    let n = 0
+    const t = open(() =>
+      ++n === 1 ? reply({ code: 1, msg: '', data: { couponlist: [entry(3, {})] } }) : reply({ code: 0, msg: '系统繁忙' }),
+    )
+    await settle()
+    await t.model.getcouponlist()
+    expect(t.model.state.coupon.map((c) => c.id)).toEqual([3])
+    expect(t.model.pageLoad).toMatchObject({ loaded: true, failed: true })
   })
 })

@@ -2,6 +2,7 @@
 // texts, and the load call, which differs only in the kind of list it asks for.
 import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse } from '@/platform/types'
+import type { PageLoad } from '@/shell/load'
 import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
 
 /** The screens' view of one `userCoupon`. */
@@ -51,18 +52,31 @@ export const validText = (card: CouponCard) => (isShareCoupon(card) ? '永久有
 /** gettype "1": coupons the user holds; "0": coupons the user can collect. */
 export type CouponListKind = '0' | '1'
 
-/** Loads the list; a successful answer replaces it whole, anything else keeps the cards shown. */
-export function couponLoader(ctx: ScreenContext, state: CouponState, gettype: CouponListKind) {
-  return async function getcouponlist(): Promise<void> {
-    let res: HttpResponse
-    try {
-      res = await ctx.request('api/Message/getAllCouponlistbyuser', { token: state.token, gettype })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) state.coupon = couponCards(record(field(res, 'data')).couponlist)
-    else if (isMsgNotSignedIn(res)) ctx.util.relogin()
-    else if (msgText(res)) ctx.toast({ title: msgText(res), icon: 'none', mask: true })
+/**
+ * Loads the list through the screen's main load: only code 1 with a coupon list replaces the
+ * cards; anything else keeps the cards shown, so a failure never reads as "no coupons".
+ */
+export function couponLoader(ctx: ScreenContext, state: CouponState, gettype: CouponListKind, load: PageLoad) {
+  return function getcouponlist(): Promise<boolean> {
+    return load.run(async () => {
+      let res: HttpResponse
+      try {
+        res = await ctx.request('api/Message/getAllCouponlistbyuser', { token: state.token, gettype })
+      } catch (err) {
+        ctx.failed(err)
+        return false
+      }
+      // A server error is no answer, whatever its body says.
+      if (res.status >= 500) return false
+      if (isMsgOk(res)) {
+        const list = record(field(res, 'data')).couponlist
+        if (!Array.isArray(list)) return false
+        state.coupon = couponCards(list)
+        return true
+      }
+      if (isMsgNotSignedIn(res)) ctx.util.relogin()
+      else if (msgText(res)) ctx.toast({ title: msgText(res), icon: 'none', mask: true })
+      return false
+    })
   }
 }

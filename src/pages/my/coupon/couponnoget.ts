@@ -4,11 +4,13 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse } from '@/platform/types'
 import { isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { createLoad } from '@/shell/load'
 import { couponLoader, type CouponState } from './couponList'
 
 export default function couponnoget(ctx: ScreenContext) {
   const state = reactive<CouponState>({ coupon: [], token: '' })
-  const getcouponlist = couponLoader(ctx, state, '0')
+  const pageLoad = createLoad()
+  const getcouponlist = couponLoader(ctx, state, '0', pageLoad)
 
   async function getcoupon(id: unknown) {
     let res: HttpResponse
@@ -28,6 +30,7 @@ export default function couponnoget(ctx: ScreenContext) {
 
   return {
     state,
+    pageLoad,
     onLoad() {
       state.token = ctx.token()
     },

@@ -5,10 +5,14 @@ import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse } from '@/platform/types'
 import { networkTimeout } from '@/shell/config'
 import { bodyCode, field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { createLoad } from '@/shell/load'
+import { createBusy } from '@/shell/busy'
 
 export const UPLOAD_PATH = '/api/common/upload'
 export const UPLOADING = '图片上传中，请稍候'
 export const UPLOAD_FAILED = '上传失败'
+export const NOT_LOADED = '资料未加载，请稍后重试'
+export const SAVE_FAILED = '操作失败，请重试'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -37,22 +41,29 @@ export default function editInfo(ctx: ScreenContext) {
   /** Counts picks, so that only the latest picture's upload is taken. */
   let picks = 0
   let uploading = false
+  // The save sends the whole profile: until one load landed, it would send blanks over it.
+  const pageLoad = createLoad()
+  const saveBusy = createBusy()
 
-  async function getUser() {
-    let res: HttpResponse
-    try {
-      res = await ctx.request('api/User/getuser', { token: ctx.token() })
-    } catch {
-      return
-    }
-    if (isMsgOk(res)) {
+  const getUser = () =>
+    pageLoad.run(async () => {
+      let res: HttpResponse
+      try {
+        res = await ctx.request('api/User/getuser', { token: ctx.token() })
+      } catch {
+        return false
+      }
       const u = field(field(res, 'data'), 'userinfo')
-      state.nickname = text(field(u, 'nickname'))
-      state.userpic = accountPic = text(field(u, 'avatar'))
-      state.gendersel = text(field(u, 'gender_text')) === '男' ? '1' : '2'
-    } else if (isMsgNotSignedIn(res)) ctx.util.relogin()
-    else if (msgText(res)) ctx.toast({ title: msgText(res), icon: 'none', mask: true })
-  }
+      if (isMsgOk(res) && u && typeof u === 'object' && !Array.isArray(u)) {
+        state.nickname = text(field(u, 'nickname'))
+        state.userpic = accountPic = text(field(u, 'avatar'))
+        state.gendersel = text(field(u, 'gender_text')) === '男' ? '1' : '2'
+        return true
+      }
+      if (isMsgNotSignedIn(res)) ctx.util.relogin()
+      else if (!isMsgOk(res) && msgText(res)) ctx.toast({ title: msgText(res), icon: 'none', mask: true })
+      return false
+    })
 
   async function uploadfile(filePath: string) {
     const pick = ++picks
@@ -100,10 +111,19 @@ export default function editInfo(ctx: ScreenContext) {
   }
 
   async function save() {
+    if (saveBusy.busy) return
+    if (!pageLoad.loaded) {
+      ctx.toast({ title: NOT_LOADED, icon: 'none' })
+      return
+    }
     if (uploading) {
       ctx.toast({ title: UPLOADING, icon: 'none' })
       return
     }
+    await saveBusy.run(send)
+  }
+
+  async function send() {
     if (state.change_pic) state.userpic = state.change_pic
     // A picked picture that never reached the server has only a path on this phone.
     const avatar = state.userpic === state.change_pic || state.userpic === accountPic ? state.userpic : accountPic
@@ -118,11 +138,14 @@ export default function editInfo(ctx: ScreenContext) {
       ctx.toast({ title: msgText(res), icon: 'none', mask: true })
       ctx.setTimeout(() => ctx.switchTab('../my'), 1000)
     } else if (isMsgNotSignedIn(res)) ctx.util.relogin()
-    else if (msgText(res)) ctx.toast({ title: msgText(res), icon: 'none', mask: true })
+    else ctx.toast({ title: msgText(res) || SAVE_FAILED, icon: 'none', mask: true })
   }
 
   return {
     state,
+    pageLoad,
+    saveBusy,
+    titleBusy: saveBusy,
     onShow() {
       void getUser()
     },

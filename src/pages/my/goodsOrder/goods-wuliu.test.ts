@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
+import { slow, unusable, type BadAnswer } from '../badAnswers.testing'
 import goodsWuliu, { markOf } from './goods-wuliu'
 
 const route = 'pages/my/goodsOrder/goods-wuliu'
@@ -94,5 +95,36 @@ describe('parcel tracking screen', () => {
     expect(t.model.state.alidata2.data).toEqual([])
     expect(t.rec.toasts).toEqual([])
     expect(t.rec.modals).toEqual([])
+  })
+})
+
+describe('a tracking load that brings nothing usable', () => {
+  const open = (script: BadAnswer) =>
+    openScreen(goodsWuliu, { route, query: { id: '5002' }, http: scriptedHttp(script), storage: { userinfo: { token: 'tk' } } })
+  const events = { code: 200, data: { data: [{ time: '2026-03-01 10:00:00', remark: '已揽收' }], information: { expName: '顺丰速运' } } }
+
+  it('while slow has not landed, so no empty card shows', async () => {
+    const t = open(slow)
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false })
+  })
+
+  it.each([...unusable(200), ['a record without an event list', () => reply({ code: 200, data: { information: {} } })] as const])(
+    '%s: the load fails (not an empty card), and 重新加载 then shows the events',
+    async (_, bad) => {
+      let n = 0
+      const t = open(() => (++n === 1 ? bad() : reply(events)))
+      await settle()
+      expect(t.model.pageLoad).toMatchObject({ loading: false, loaded: false, failed: true })
+      await t.model.pageLoad.retry()
+      expect(t.model.state.alidata2.data).toHaveLength(1)
+      expect(t.model.pageLoad.loaded).toBe(true)
+    },
+  )
+
+  it('an empty event list is a landed load: the empty card', async () => {
+    const t = open(() => reply({ code: 200, data: { data: [], information: {} } }))
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loaded: true, failed: false })
   })
 })

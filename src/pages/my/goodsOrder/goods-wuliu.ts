@@ -2,6 +2,7 @@
 // each marked with a badge read from the event's text.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
+import { createLoad } from '@/shell/load'
 import { field } from '@/shell/request'
 
 export interface TrackingEvent {
@@ -58,24 +59,26 @@ export default function goodsWuliu(ctx: ScreenContext) {
     alidata2: { data: [], information: {} } as Tracking,
   })
 
-  async function getWuliu() {
-    let res
-    try {
-      res = await ctx.request('api/shopclient/wuliuSearch', { token: ctx.token(), id: state.id })
-    } catch {
-      return
-    }
-    const data = record(field(res, 'data'))
-    if (!data) return
-    const expName = record(data.information)?.expName
-    state.alidata2 = {
-      data: eventsOf(data.data),
-      information: typeof expName === 'string' && expName !== '' ? { expName } : {},
-    }
+  const pageLoad = createLoad()
+
+  /** Lands only with a tracking record that has an event list; anything else is no answer. */
+  function getWuliu(): Promise<boolean> {
+    return pageLoad.run(async () => {
+      const res = await ctx.request('api/shopclient/wuliuSearch', { token: ctx.token(), id: state.id })
+      if (res.status >= 500) return false
+      const data = record(field(res, 'data'))
+      if (!data || !Array.isArray(data.data)) return false
+      const expName = record(data.information)?.expName
+      state.alidata2 = {
+        data: eventsOf(data.data),
+        information: typeof expName === 'string' && expName !== '' ? { expName } : {},
+      }
+    })
   }
 
   return {
     state,
+    pageLoad,
     onLoad(query: Record<string, string>) {
       if (query.id !== undefined) state.id = query.id
       void getWuliu()

@@ -3,6 +3,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { slow, unusable } from '../badAnswers.testing'
 import goodsOrder from './goodsOrder'
 
 const route = 'pages/my/goodsOrder/goodsOrder'
@@ -170,5 +171,44 @@ describe('shop order list', () => {
     answers[0]!(reply({ code: 200, data: [row(1, 'unpaid')] }))
     await settle()
     expect(ids(t.model.state.list)).toEqual([2])
+  })
+})
+
+describe('a shop order list load that brings nothing usable', () => {
+  it('while slow is on its way, with no rows and no empty state', async () => {
+    const t = scripted(slow, '0')
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false, failed: false })
+    expect(t.model.state.list).toBeNull()
+  })
+
+  it.each([...unusable(200), ['code 200 with data that is not a list', () => reply({ code: 200, message: 'ok', data: {} })] as const])(
+    '%s: the load fails, no rows are made up, and 重新加载 then shows the rows',
+    async (_, bad) => {
+      let n = 0
+      const t = scripted(() => (++n === 1 ? bad() : reply({ code: 200, message: 'ok', data: [row(1, 'unpaid')] })), '0')
+      await settle()
+      expect(t.model.pageLoad).toMatchObject({ loading: false, loaded: false, failed: true })
+      expect(t.model.state.list).toBeNull()
+      expect(t.rec.toasts).toEqual([])
+      await t.model.pageLoad.retry()
+      expect(t.rec.requests.map((r) => r.data)).toEqual([
+        { token: 'tk', type: 1 },
+        { token: 'tk', type: 1 },
+      ])
+      expect(ids(t.model.state.list)).toEqual([1])
+    },
+  )
+
+  it('a failed tab switch keeps the rows shown and the screen loaded', async () => {
+    let n = 0
+    const t = scripted(
+      () => (++n === 1 ? reply({ code: 200, message: 'ok', data: [row(1, 'unpaid')] }) : reply('<html>502</html>', 502)),
+      '0',
+    )
+    await settle()
+    await t.model.showType(2)
+    expect(ids(t.model.state.list)).toEqual([1])
+    expect(t.model.pageLoad).toMatchObject({ loaded: true, failed: true })
   })
 })

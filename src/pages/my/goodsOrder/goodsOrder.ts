@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
+import { createLoad } from '@/shell/load'
 import { answerOrRelogin, field, isMessageOk, isMessageRefused, messageText } from '@/shell/request'
 
 export interface ShopOrderItem {
@@ -42,19 +43,24 @@ export default function goodsOrder(ctx: ScreenContext) {
     list: null as ShopOrderRow[] | null,
   })
 
+  const pageLoad = createLoad()
   const send = (path: string, fields: Record<string, unknown>) => answerOrRelogin(ctx, path, { token: ctx.token(), ...fields })
 
-  async function showType(k: number) {
+  /** Any answer but code 200 with a list of rows keeps the rows shown (or the failed state). */
+  function showType(k: number): Promise<boolean> {
     state.tabbarIndex = k
-    const res = await send('api/shopclient/orderList', { type: k })
-    // An answer for a tab that is no longer marked would put its rows under the wrong caption.
-    if (!res || !isMessageOk(res) || state.tabbarIndex !== k) return
-    const data = field(res, 'data')
-    state.list = Array.isArray(data) ? data : []
+    return pageLoad.run(async () => {
+      const res = await send('api/shopclient/orderList', { type: k })
+      const data = res && res.status < 500 && isMessageOk(res) ? field(res, 'data') : undefined
+      if (!Array.isArray(data)) return false
+      // An answer for a tab that is no longer marked would put its rows under the wrong caption.
+      if (state.tabbarIndex === k) state.list = data
+    })
   }
 
   return {
     state,
+    pageLoad,
     onLoad(query: Record<string, string>) {
       state.tabbarIndex = tabOf(query.tbIndex)
     },

@@ -5,6 +5,7 @@ import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
 import { qrcodeHandle } from '@/components/qrcode/handle'
+import { createLoad } from '@/shell/load'
 
 export const DEFAULT_AVATAR = 'static/img/logo.png'
 /** Edge of the code in design units. */
@@ -25,25 +26,32 @@ export default function marketCode(ctx: ScreenContext) {
     token: '',
   })
   const qrcode = qrcodeHandle()
+  // Picture and name; the code itself is drawn here whatever this load brings.
+  const pageLoad = createLoad()
 
-  async function getUser() {
-    let res: HttpResponse
-    try {
-      res = await ctx.request('api/User/getuser', { token: state.token })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) {
+  const getUser = () =>
+    pageLoad.run(async () => {
+      let res: HttpResponse
+      try {
+        res = await ctx.request('api/User/getuser', { token: state.token })
+      } catch (err) {
+        ctx.failed(err)
+        return false
+      }
       const u = field(field(res, 'data'), 'userinfo')
-      state.img = text(field(u, 'avatar')) || DEFAULT_AVATAR
-      state.name = text(field(u, 'nickname')) || text(field(u, 'username'))
-    } else if (isMsgNotSignedIn(res)) ctx.util.relogin()
-    else if (msgText(res)) ctx.toast({ title: msgText(res), icon: 'none', mask: true })
-  }
+      if (isMsgOk(res) && u && typeof u === 'object' && !Array.isArray(u)) {
+        state.img = text(field(u, 'avatar')) || DEFAULT_AVATAR
+        state.name = text(field(u, 'nickname')) || text(field(u, 'username'))
+        return true
+      }
+      if (isMsgNotSignedIn(res)) ctx.util.relogin()
+      else if (!isMsgOk(res) && msgText(res)) ctx.toast({ title: msgText(res), icon: 'none', mask: true })
+      return false
+    })
 
   return {
     state,
+    pageLoad,
     qrcode,
     rpx: (units: number) => ctx.platform.metrics.rpx(units),
     onShow() {

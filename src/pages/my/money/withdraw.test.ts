@@ -80,16 +80,23 @@ describe('withdrawal', () => {
       'HTTP status 401 goes to the sign-in screen and nothing else',
       reply({ code: 401, message: '请先登录' }, 401),
       [{ kind: 'relaunch', url: 'pages/login/reallogin' }],
+      [],
     ],
-    ['a failed request shows nothing', new Error('request:fail offline'), []],
-  ])('%s', async (_, answer, nav) => {
+    // Whether the money left is unknown: the person is told, rather than left to tap again.
+    [
+      'a failed request shows the error dialog',
+      new Error('request:fail offline'),
+      [],
+      [{ content: 'request:fail offline', showCancel: false }],
+    ],
+  ])('%s', async (_, answer, nav, modals) => {
     const t = openScreen(withdraw, { route, http: scriptedHttp(() => answer), storage: { userinfo: { token: 'tk' } } })
     fill(t, 'a', 'b', '1')
     await t.model.doWithdraw()
     await settle()
     expect(t.nav).toEqual(nav)
     expect(t.rec.toasts).toEqual([])
-    expect(t.rec.modals).toEqual([])
+    expect(t.rec.modals).toEqual(modals)
     expect(t.model.state).toEqual({ name: 'a', number: 'b', money: '1' })
   })
 })

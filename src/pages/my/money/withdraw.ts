@@ -4,6 +4,9 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse } from '@/platform/types'
 import { isMessageOk, isStatusNotSignedIn, messageText } from '@/shell/request'
+import { createBusy } from '@/shell/busy'
+
+export const SEND_FAILED = '操作失败，请重试'
 
 export default function withdraw(ctx: ScreenContext) {
   const state = reactive({
@@ -15,7 +18,7 @@ export default function withdraw(ctx: ScreenContext) {
     money: '',
   })
   // Money moves: a second tap while the first request is on its way must not send another.
-  let sending = false
+  const withdrawBusy = createBusy()
 
   async function send() {
     let res: HttpResponse
@@ -26,7 +29,9 @@ export default function withdraw(ctx: ScreenContext) {
         zfb: state.number,
         price: state.money,
       })
-    } catch {
+    } catch (err) {
+      // Whether the money left is unknown here: say so rather than nothing.
+      ctx.failed(err)
       return
     }
     if (isStatusNotSignedIn(res)) {
@@ -38,25 +43,20 @@ export default function withdraw(ctx: ScreenContext) {
       if (confirm) ctx.switchTab('/pages/my/my')
       return
     }
-    if (messageText(res)) ctx.toast({ title: messageText(res), icon: 'none', duration: 3000 })
+    ctx.toast({ title: messageText(res) || SEND_FAILED, icon: 'none', duration: 3000 })
   }
 
   async function doWithdraw() {
     if (!state.name) return ctx.toast('姓名不能为空')
     if (!state.number) return ctx.toast('支付宝账户不能为空')
     if (!state.money) return ctx.toast('提现金额不能为空')
-    if (sending) return
-    sending = true
-    try {
-      await send()
-    } finally {
-      sending = false
-    }
+    await withdrawBusy.run(send)
   }
 
   return {
     state,
     doWithdraw,
+    withdrawBusy,
     input(key: 'name' | 'number' | 'money', value: string) {
       state[key] = value
     },

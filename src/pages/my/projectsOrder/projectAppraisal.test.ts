@@ -96,3 +96,33 @@ describe('appraisal screen', () => {
     expect(t.nav).toEqual(nav)
   })
 })
+
+describe('appraisal screen: one tap, one appraisal', () => {
+  it('taps while it is on its way send nothing, and a sent one takes no further tap before the list opens', async () => {
+    let answer!: (r: HttpResponse) => void
+    const t = openScreen(projectAppraisal, {
+      route,
+      query: { id: '905', name: 'x' },
+      http: scriptedHttp(() => new Promise<HttpResponse>((r) => (answer = r))),
+      storage: { userinfo: { token: 'tk' } },
+    })
+    t.model.onChange(5)
+    const taps = [t.model.onTitleButton(0), t.model.onTitleButton(0), t.model.onTitleButton(0)]
+    expect(t.model.submitBusy.busy).toBe(true)
+    answer(reply({ code: 200, message: 'ok' }))
+    await Promise.all(taps)
+    expect(t.model.submitBusy.busy).toBe(false)
+    await t.model.send()
+    expect(t.rec.requests).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    expect(t.nav).toEqual([{ kind: 'push', url: 'pages/my/projectsOrder/projectsOrder?tbIndex=3' }])
+  })
+
+  it('a refusal frees it for another try', async () => {
+    const t = scripted(reply({ code: 100, message: '已评价过' }))
+    t.model.onChange(3)
+    await t.model.send()
+    await t.model.send()
+    expect(t.rec.requests).toHaveLength(2)
+  })
+})

@@ -2,6 +2,7 @@
 // "发布"; then a new booking list on "已完成".
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
+import { createBusy } from '@/shell/busy'
 import { isMessageOk, isMessageRefused, isStatusNotSignedIn, messageText } from '@/shell/request'
 
 export default function projectAppraisal(ctx: ScreenContext) {
@@ -11,12 +12,19 @@ export default function projectAppraisal(ctx: ScreenContext) {
     content: '',
     score: 0,
   })
+  const submitBusy = createBusy()
+  // Between a sent appraisal and the list opening, a late tap must not send it again.
+  let leaving = false
 
-  async function send() {
+  async function send(): Promise<void> {
     if (!state.score) {
       ctx.toast({ title: '请点亮星星选择评分', icon: 'none', duration: 3000 })
       return
     }
+    if (!leaving) await submitBusy.run(submit)
+  }
+
+  async function submit() {
     let res
     try {
       res = await ctx.request('api/message/addComment', { token: ctx.token(), id: state.id, content: state.content, score: state.score })
@@ -26,12 +34,17 @@ export default function projectAppraisal(ctx: ScreenContext) {
     if (isStatusNotSignedIn(res)) return ctx.util.relogin()
     if (isMessageOk(res)) {
       ctx.toast({ title: '评论成功', icon: 'success', duration: 3000 })
-      ctx.setTimeout(() => ctx.push('projectsOrder?tbIndex=3'), 1000)
+      leaving = true
+      ctx.setTimeout(() => {
+        leaving = false
+        ctx.push('projectsOrder?tbIndex=3')
+      }, 1000)
     } else if (isMessageRefused(res)) ctx.toast({ title: messageText(res), icon: 'none', duration: 3000 })
   }
 
   return {
     state,
+    submitBusy,
     onLoad(query: Record<string, string>) {
       if (query.id !== undefined) state.id = query.id
       if (query.name !== undefined) state.name = query.name

@@ -102,3 +102,33 @@ describe('booking payment screen', () => {
     expect(t.nav).toEqual(nav)
   })
 })
+
+describe('booking payment screen: one tap, one pay call', () => {
+  it('taps while the pay call is on its way send nothing, and its answer frees the button', async () => {
+    let answer!: (r: HttpResponse) => void
+    const t = openScreen(projectPay, {
+      route,
+      query: { order_id: '902', total_price: '228' },
+      http: scriptedHttp(() => new Promise<HttpResponse>((r) => (answer = r))),
+      storage: { userinfo: { token: 'tk' } },
+    })
+    const taps = [t.model.confirm(), t.model.confirm(), t.model.confirm()]
+    expect(t.model.payBusy.busy).toBe(true)
+    answer(reply({ code: 0, msg: '系统繁忙' }))
+    await Promise.all(taps)
+    expect(t.rec.requests).toHaveLength(1)
+    expect(t.model.payBusy.busy).toBe(false)
+    void t.model.confirm()
+    expect(t.rec.requests).toHaveLength(2)
+  })
+
+  it('a balance payment that settled takes no further tap before the list opens', async () => {
+    const t = withStandIn()
+    t.model.changePayType(2)
+    await t.model.confirm()
+    await t.model.confirm()
+    expect(t.rec.requests).toHaveLength(1)
+    vi.advanceTimersByTime(500)
+    expect(t.nav).toEqual([LIST_ON_SERVICE])
+  })
+})

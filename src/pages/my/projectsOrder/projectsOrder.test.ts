@@ -3,6 +3,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { slow, unusable } from '../badAnswers.testing'
 import projectsOrder, { type BookingRow } from './projectsOrder'
 
 const route = 'pages/my/projectsOrder/projectsOrder'
@@ -32,7 +33,7 @@ const row = (id: number, type: string, name = '肩颈舒缓理疗'): BookingRow 
 })
 const lists = (...l: BookingRow[][]) => ({ code: 1, msg: 'ok', data: { orderlist: l } })
 
-function scripted(script: (req: HttpRequest) => HttpResponse | Error, tbIndex = '-1') {
+function scripted(script: (req: HttpRequest) => HttpResponse | Error | Promise<HttpResponse>, tbIndex = '-1') {
   return openScreen(projectsOrder, { route, query: { tbIndex }, http: scriptedHttp(script), storage: { userinfo: { token: 'tk' } } })
 }
 
@@ -190,5 +191,35 @@ describe('booking list', () => {
       { kind: 'push', url: 'pages/my/projectsOrder/projectPay?order_id=901&total_price=168.00' },
       { kind: 'push', url: 'pages/my/projectsOrder/projectAppraisal?id=905&name=%E5%A4%B4%E9%83%A8%26%E8%B6%B3%E9%83%A8%20%232' },
     ])
+  })
+})
+
+describe('a booking list load that brings nothing usable', () => {
+  it('while slow is on its way and has not landed, so no empty state shows', async () => {
+    const t = scripted(slow, '0')
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false, failed: false })
+    expect(t.model.state.list).toEqual([])
+  })
+
+  it.each(unusable(1))('%s: the load fails (not "no bookings"), and 重新加载 then shows the rows', async (name, bad) => {
+    let n = 0
+    const t = scripted(() => (++n === 1 ? bad() : reply(lists([row(1, 'unpaid')], [row(1, 'unpaid')], [], [], []))), '0')
+    await settle()
+    expect(t.model.pageLoad).toMatchObject({ loading: false, loaded: false, failed: true })
+    expect(t.model.state.orderList).toEqual([[], [], [], [], []])
+    expect(t.rec.toasts).toEqual([])
+    // only a dropped connection has the modal of its own
+    expect(t.rec.modals.length).toBe(name === 'a dropped connection' ? 1 : 0)
+    await t.model.pageLoad.retry()
+    expect(ids(t.model.state.list)).toEqual([1])
+    expect(t.model.pageLoad).toMatchObject({ loaded: true, failed: false })
+  })
+
+  it('a refusal shows its msg and counts as a failed load', async () => {
+    const t = scripted(() => reply({ code: 0, msg: '系统繁忙' }), '0')
+    await settle()
+    expect(t.rec.toasts).toEqual([{ title: '系统繁忙', icon: 'none' }])
+    expect(t.model.pageLoad).toMatchObject({ loaded: false, failed: true })
   })
 })

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
+import { createLoad } from '@/shell/load'
 import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
 
 export type BookingType = 'unpaid' | 'finish' | 'received' | 'completed'
@@ -47,24 +48,34 @@ export default function projectsOrder(ctx: ScreenContext) {
     state.list = state.orderList[index]
   }
 
-  async function getorderlist() {
-    const shown = ctx.request('api/Message/getorderlist', { token: state.token })
-    showType(state.tabbarIndex)
-    let res: HttpResponse
-    try {
-      res = await shown
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    if (isMsgOk(res)) {
-      const lists = field(field(res, 'data'), 'orderlist')
-      // Anything but five lists would leave tabs without rows to show.
-      if (!Array.isArray(lists)) return
-      state.orderList = [0, 1, 2, 3, 4].map((i) => (Array.isArray(lists[i]) ? lists[i] : []))
-      state.list = state.orderList[state.tabbarIndex]
-    } else if (isMsgNotSignedIn(res)) ctx.util.relogin()
-    else ctx.toast({ title: msgText(res), icon: 'none' })
+  const pageLoad = createLoad()
+
+  /** Only code 1 with the lists lands; the lists held stay on anything else. */
+  function getorderlist(): Promise<boolean> {
+    return pageLoad.run(async () => {
+      const shown = ctx.request('api/Message/getorderlist', { token: state.token })
+      showType(state.tabbarIndex)
+      let res: HttpResponse
+      try {
+        res = await shown
+      } catch (err) {
+        ctx.failed(err)
+        return false
+      }
+      // A server error is no answer, whatever its body says.
+      if (res.status >= 500) return false
+      if (isMsgOk(res)) {
+        const lists = field(field(res, 'data'), 'orderlist')
+        // Anything but a list of lists would leave tabs without rows to show.
+        if (!Array.isArray(lists)) return false
+        state.orderList = [0, 1, 2, 3, 4].map((i) => (Array.isArray(lists[i]) ? lists[i] : []))
+        state.list = state.orderList[state.tabbarIndex]
+        return true
+      }
+      if (isMsgNotSignedIn(res)) ctx.util.relogin()
+      else if (msgText(res)) ctx.toast({ title: msgText(res), icon: 'none' })
+      return false
+    })
   }
 
   /** Sends a status change; true when the server took it. Token read from storage now. */
@@ -122,6 +133,7 @@ export default function projectsOrder(ctx: ScreenContext) {
 
   return {
     state,
+    pageLoad,
     onLoad(query: Record<string, string>) {
       state.tabbarIndex = tabOf(query.tbIndex)
       state.token = ctx.token()

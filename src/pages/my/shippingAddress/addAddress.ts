@@ -12,15 +12,15 @@ export default function addAddress(ctx: ScreenContext) {
   const form = createAddressForm(ctx, state)
 
   async function save(): Promise<void> {
-    if (!form.checked()) return
-    await form.send('api/shopclient/addAddress', {
+    if (form.saveBusy.busy || !form.checked()) return
+    await form.send('api/shopclient/addAddress', () => ({
       token: ctx.token(),
       name: state.name,
       phone: state.phone,
       area: state.pickerText,
       detail: state.detail,
       default: state.default,
-    })
+    }))
   }
 
   return {

@@ -122,7 +122,7 @@ describe('editing an address', () => {
     expect(t.nav.filter((n) => n.kind === 'back')).toHaveLength(2)
   })
 
-  it('an answer without data leaves the fields empty', async () => {
+  it('an answer without data leaves the fields empty, and 保存 then sends nothing', async () => {
     const http = scriptedHttp(() => reply({ code: 100, message: '收货地址不存在', data: null }))
     const t = openScreen(editAddress, {
       route: 'pages/my/shippingAddress/editAddress',
@@ -132,6 +132,11 @@ describe('editing an address', () => {
     })
     await settle()
     expect(t.model.state).toMatchObject({ name: '', phone: '', detail: '', pickerText: '', isdefault: 0 })
+    Object.assign(t.model.state, filled)
+    await t.model.save()
+    expect(t.rec.toasts.map((x) => x.title)).toEqual(['资料未加载，请稍后重试'])
+    expect(t.rec.requests).toHaveLength(1)
+    expect(t.nav).toEqual([])
   })
 
   it('deletes only after a confirmation, going back without waiting for the answer', async () => {

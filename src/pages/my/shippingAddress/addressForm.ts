@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { isMessageOk, isStatusNotSignedIn } from '@/shell/request'
+import { createBusy } from '@/shell/busy'
 
 /** Exactly 11 digits: 1, then one of 3, 4, 5, 7 or 8. */
 export function isPhone(phone: string): boolean {
@@ -24,9 +25,13 @@ export const pickerThemeColor = '#007AFF'
 export function createAddressForm(ctx: ScreenContext, state: AddressFields) {
   // The control's own flag; the back key asks it first.
   const picker = reactive({ showing: false })
+  // One save at a time: a second tap on "保存" would add the address twice.
+  const saveBusy = createBusy()
 
   return {
     picker,
+    saveBusy,
+    titleBusy: saveBusy,
     pickerValueDefault,
     pickerThemeColor,
     isPhone,
@@ -74,15 +79,17 @@ export function createAddressForm(ctx: ScreenContext, state: AddressFields) {
     },
 
     /** Sends the form; code 200 returns to the list, which reloads as it shows. */
-    async send(path: string, fields: Record<string, unknown>): Promise<void> {
-      let res
-      try {
-        res = await ctx.request(path, fields)
-      } catch {
-        return
-      }
-      if (isStatusNotSignedIn(res)) return ctx.util.relogin()
-      if (isMessageOk(res)) ctx.back(1)
+    async send(path: string, fields: () => Record<string, unknown>): Promise<void> {
+      await saveBusy.run(async () => {
+        let res
+        try {
+          res = await ctx.request(path, fields())
+        } catch {
+          return
+        }
+        if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+        if (isMessageOk(res)) ctx.back(1)
+      })
     },
   }
 }

@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { Query } from '@/frame/routes'
-import { field } from '@/shell/request'
+import { field, isMessageOk } from '@/shell/request'
+import { createLoad } from '@/shell/load'
 import { createAddressForm, type AddressFields } from './addressForm'
 
 export interface EditAddressState extends AddressFields {
@@ -13,21 +14,29 @@ export interface EditAddressState extends AddressFields {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+export const NOT_LOADED = '资料未加载，请稍后重试'
+
 export default function editAddress(ctx: ScreenContext) {
   const state = reactive<EditAddressState>({ id: '', name: '', phone: '', detail: '', pickerText: '', isdefault: 0 })
   const form = createAddressForm(ctx, state)
+  // A save sends every field: it may only go once the address itself came.
+  const pageLoad = createLoad()
 
-  async function load(): Promise<void> {
-    let res
-    try {
-      res = await ctx.request('api/shopclient/addressMessage', { token: ctx.token(), id: state.id })
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    const d = field(res, 'data')
-    if (!d || typeof d !== 'object') return
-    const a = d as Record<string, unknown>
+  const load = () =>
+    pageLoad.run(async () => {
+      let res
+      try {
+        res = await ctx.request('api/shopclient/addressMessage', { token: ctx.token(), id: state.id })
+      } catch (err) {
+        ctx.failed(err)
+        return false
+      }
+      const d = field(res, 'data')
+      if (!isMessageOk(res) || !d || typeof d !== 'object' || Array.isArray(d)) return false
+      fill(d as Record<string, unknown>)
+    })
+
+  function fill(a: Record<string, unknown>): void {
     state.name = text(a.name)
     state.phone = text(a.phone)
     state.detail = text(a.detail)
@@ -37,8 +46,13 @@ export default function editAddress(ctx: ScreenContext) {
   }
 
   async function save(): Promise<void> {
+    if (form.saveBusy.busy) return
+    if (!pageLoad.loaded) {
+      ctx.toast(NOT_LOADED)
+      return
+    }
     if (!form.checked()) return
-    await form.send('api/shop/editAddress', {
+    await form.send('api/shop/editAddress', () => ({
       id: state.id,
       token: ctx.token(),
       name: state.name,
@@ -46,12 +60,13 @@ export default function editAddress(ctx: ScreenContext) {
       area: state.pickerText,
       detail: state.detail,
       default: state.isdefault,
-    })
+    }))
   }
 
   return {
     state,
     ...form,
+    pageLoad,
     save,
 
     onLoad(query: Query): void {

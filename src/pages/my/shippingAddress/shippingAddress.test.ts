@@ -38,12 +38,13 @@ describe('address list', () => {
     expect(firstAddress(list).map((a) => a.address_id)).toEqual(ids)
   })
 
-  it('shows an empty list for an answer without a list, and a dialog for a failed request', async () => {
+  it('takes an answer without a list as a failed load, not as an empty book, and a failed request shows a dialog', async () => {
     let n = 0
     const http = scriptedHttp(() => (++n === 1 ? reply({ code: 200, data: null }) : new Error('request:fail timeout')))
     const t = openScreen(shippingAddress, { route, http, storage: { userinfo: { token: 'tk' } } })
     await settle()
     expect(t.model.state.address).toEqual([])
+    expect(t.model.pageLoad).toMatchObject({ loaded: false, failed: true })
     expect(t.rec.modals).toEqual([{ content: 'request:fail timeout', showCancel: false }])
   })
 
@@ -51,6 +52,7 @@ describe('address list', () => {
     const t = open({}, 8)
     await settle()
     expect(t.model.state.address).toEqual([])
+    expect(t.model.pageLoad).toMatchObject({ loaded: true, failed: false })
   })
 
   it('in choosing mode a row replaces the list by a new order confirmation with the kind handed back', async () => {

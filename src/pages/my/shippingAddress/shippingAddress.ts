@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import { field } from '@/shell/request'
+import { field, isMessageOk } from '@/shell/request'
+import { createLoad } from '@/shell/load'
 
 /** One delivery address as the server lists it. */
 export interface ShippingAddress {
@@ -34,20 +35,28 @@ export function firstAddress(list: unknown): ShippingAddress[] {
 
 export default function shippingAddress(ctx: ScreenContext) {
   const state = reactive<ShippingAddressState>({ select: '', buy_cart: '', address: [], listHeight: 0 })
+  // The list shows "请先添加收货地址 ~" only after a list landed, never after a failure.
+  const pageLoad = createLoad()
 
-  async function load(fields: Record<string, unknown>): Promise<void> {
-    let res
-    try {
-      res = await ctx.request('api/shopclient/addressList', fields)
-    } catch (err) {
-      ctx.failed(err)
-      return
-    }
-    state.address = firstAddress(field(res, 'data'))
+  function load(fields: Record<string, unknown>): Promise<boolean> {
+    return pageLoad.run(async () => {
+      let res
+      try {
+        res = await ctx.request('api/shopclient/addressList', fields)
+      } catch (err) {
+        ctx.failed(err)
+        return false
+      }
+      const list = field(res, 'data')
+      // Anything but a list keeps what was shown: it is no answer about the addresses.
+      if (!isMessageOk(res) || !Array.isArray(list)) return false
+      state.address = firstAddress(list)
+    })
   }
 
   return {
     state,
+    pageLoad,
 
     onLoad(query: Query): void {
       state.select = query.select ?? ''
