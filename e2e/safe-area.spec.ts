@@ -93,6 +93,7 @@ for (const screen of screens) {
     if (screen.signedIn) await signInAsDemo(page, request)
     await emulateInsets(page, TOP, BOTTOM)
     await open(page, screen.url)
+    await page.screenshot({ path: `test-results/safe-area-${screen.url.split('?')[0]!.replaceAll('/', '-')}.png` })
     expect(await misplacedControls(page, TOP, BOTTOM)).toEqual([])
 
     const items = page.locator('section.page:visible .tab-item')

@@ -12,7 +12,7 @@ const modal = (page: Page) => page.locator('.van-dialog')
 async function wechatSignIn(page: Page, account: string) {
   await page.goto('/')
   await screen(page, 'pages/login/login').getByRole('button', { name: '登录', exact: true }).click()
-  await screen(page, 'pages/login/reallogin').getByRole('img', { name: '微信登录' }).click()
+  await screen(page, 'pages/login/reallogin').getByRole('button', { name: '微信登录' }).click()
   const sheet = page.getByRole('dialog', { name: '微信登录（模拟）' })
   await expect(sheet).toBeVisible()
   await page.screenshot({ path: 'test-results/wechat-simulator.png' })
