@@ -3,8 +3,50 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { vantIconFontFile } from './scripts/vantIconFont.mts'
+import { readdir, readFile, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
+import type { Plugin } from 'vite'
 
 const standIn = process.env.STANDIN_URL || 'http://localhost:8080'
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json)$/
+
+/** Writes x.js.br and x.js.gz beside each text asset of the build, for the server to send as they are. */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  const br = promisify(brotliCompress)
+  const gz = promisify(gzip)
+  async function filesIn(dir: string): Promise<string[]> {
+    const entries = await readdir(dir, { withFileTypes: true })
+    const nested = await Promise.all(entries.map((e) => (e.isDirectory() ? filesIn(join(dir, e.name)) : [join(dir, e.name)])))
+    return nested.flat()
+  }
+  return {
+    name: 'kelvaro-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      const files = (await filesIn(outDir)).filter((f) => COMPRESSIBLE.test(f))
+      await Promise.all(
+        files.map(async (file) => {
+          const body = await readFile(file)
+          const [b, g] = await Promise.all([
+            br(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+            gz(body, { level: 9 }),
+          ])
+          // A copy that saves nothing is not worth a second answer.
+          if (b.length < body.length) await writeFile(file + '.br', b)
+          if (g.length < body.length) await writeFile(file + '.gz', g)
+        }),
+      )
+    },
+  }
+}
 
 export default defineConfig({
   // Relative asset paths: the same build is served at / and under h5/client/.
@@ -13,6 +55,8 @@ export default defineConfig({
     // Views name app pictures as "static/x.png", served from public/ as they are: not module imports.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFontFile(),
+    precompress(),
   ],
   resolve: {
     alias: {

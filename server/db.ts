@@ -13,6 +13,7 @@ import { demoAddresses, type AddressRow } from './data/addresses'
 import { demoShopOrders, type ShopOrder } from './data/shopOrders'
 import { addDemoHistory, demoPersonal, type Appraisal, type Parcel } from './data/personal'
 import { demoPromotions, type HelpGroup, type PromotionOrder } from './data/promotions'
+import { addBenchRows } from './data/benchRows'
 import { demoProfile, type Feedback, type Gender, type Upload, type Withdrawal } from './data/profile'
 
 export interface Db {
@@ -91,6 +92,7 @@ export function createDb(settings: StandInSettings, now: () => Date = () => new 
     now,
   }
   if (settings.demoHistory) addDemoHistory(db)
+  if (settings.benchRows) addBenchRows(db, settings.benchRows)
   return db
 }
 

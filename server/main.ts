@@ -1,9 +1,9 @@
 // `npm start`: the stand-in server with the built app at / and at /h5/client/.
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { fileURLToPath } from 'node:url'
 import { relative } from 'node:path'
 import { createStandIn } from './app'
+import { builtAppCache, demoPictureCache, staticFiles } from './static'
 
 const port = Number(process.env.PORT || 8080)
 const root = relative(process.cwd(), fileURLToPath(new URL('..', import.meta.url))) || '.'
@@ -14,11 +14,11 @@ const standIn = createStandIn({ testHooks, requestLog: testHooks, settings: { de
 const { app } = standIn
 
 // Demo pictures, the base of staticUrl.
-app.use('/files/*', serveStatic({ root: `${root}/server/static`, rewriteRequestPath: (p) => p.replace(/^\/files/, '') }))
+app.use('/files/*', staticFiles({ root: `${root}/server/static`, prefix: '/files/', cacheControl: demoPictureCache }))
 // The web edition.
-app.use('/h5/client/*', serveStatic({ root: dist, rewriteRequestPath: (p) => p.replace(/^\/h5\/client/, '') }))
+app.use('/h5/client/*', staticFiles({ root: dist, prefix: '/h5/client/', cacheControl: builtAppCache }))
 app.get('/h5/client', (c) => c.redirect('/h5/client/'))
-app.use('/*', serveStatic({ root: dist }))
+app.use('/*', staticFiles({ root: dist, prefix: '/', cacheControl: builtAppCache }))
 
 serve({ fetch: app.fetch, port }, (info) => {
   console.log(`Kelvaro stand-in server: open http://localhost:${info.port}/ (web edition at /h5/client/)`)

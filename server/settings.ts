@@ -8,6 +8,8 @@ export interface StandInSettings {
   demoPassword: string
   /** Seeds the demo customer's past and coming bookings; the served stand-in turns it on. */
   demoHistory?: boolean
+  /** STANDIN_BENCH_ROWS: long lists for the benchmarks (see data/benchRows.ts); 0 for none. */
+  benchRows?: number
   /** How long a token issued at sign-in stays good, in ms. */
   tokenTtlMs: number
   /** The business's zone: every day and clock time the stand-in tells is in it. */
@@ -37,5 +39,6 @@ export function readStandInSettings(env: NodeJS.ProcessEnv = process.env): Stand
     demoPassword: env.STANDIN_DEMO_PASSWORD || 'kelvaro123',
     tokenTtlMs,
     tz,
+    benchRows: Math.max(0, Math.floor(Number(env.STANDIN_BENCH_ROWS) || 0)),
   }
 }

@@ -1,6 +1,6 @@
-import { createApp, h } from 'vue'
+import { createApp, h, watchEffect } from 'vue'
 import { createPinia } from 'pinia'
-import { Frame, firstRoute, entryUrl } from '@/frame/stack'
+import { Frame, firstRoute } from '@/frame/stack'
 import FrameView from '@/frame/FrameView.vue'
 import NotAvailable from '@/frame/NotAvailable.vue'
 import { app, routeByPath } from '@/shell/config'
@@ -8,6 +8,7 @@ import { readSettings } from '@/shell/settings'
 import { bindSessionStorage, useSessionStore } from '@/shell/session'
 import { createPlatform } from '@/platform'
 import { resolveRoute } from '@/frame/routes'
+import { HistorySync } from '@/frame/history'
 import { hasScreen, loadScreen } from './screens'
 import { onLaunch } from './App'
 import './styles.css'
@@ -23,12 +24,25 @@ const frame = new Frame({
   session: () => useSessionStore(pinia),
   loader: loadScreen,
   placeholder: import.meta.env.DEV ? { view: NotAvailable } : null,
-  onTopChange: (top) => {
-    const hash = '#/' + entryUrl(top)
-    if (location.hash !== hash) history.replaceState(null, '', hash)
-    // a screen whose title comes later still names the page
-    document.title = top.ui.title || top.config.title || app.name
+  onTopChange: () => browserHistory.sync(),
+})
+
+// The hash names the top screen; the browser's back is the back key.
+const browserHistory = new HistorySync(frame, history, {
+  currentHash: () => location.hash,
+  onLink: () => frame.relaunch(startUrl()),
+  lastTop: {
+    read: () => sessionStorage.getItem('kv:history-top'),
+    write: (hash) => sessionStorage.setItem('kv:history-top', hash),
   },
+})
+window.addEventListener('popstate', (e) => browserHistory.onPopState(e.state))
+browserHistory.start()
+
+// The tab's title follows the top screen's, also one set while it runs.
+watchEffect(() => {
+  const top = frame.top
+  document.title = (top && (top.ui.title || top.config.title)) || app.name
 })
 
 /** The web edition opens the screen a shared link names, e.g. #/pages/wxShare/wxRegist?user_id=7. */
@@ -41,13 +55,6 @@ function startUrl(): string {
   return '/' + firstRoute
 }
 
-// A link opened in the same page (the hash changed by hand or by another page) opens its screen.
-window.addEventListener('hashchange', () => {
-  const top = frame.top
-  if (top && location.hash === '#/' + entryUrl(top)) return
-  frame.relaunch(startUrl())
-})
-
 document.addEventListener('visibilitychange', () => frame.setForeground(document.visibilityState === 'visible'))
 
 createApp({ render: () => h(FrameView, { frame, base: import.meta.env.BASE_URL }) })
@@ -55,7 +62,8 @@ createApp({ render: () => h(FrameView, { frame, base: import.meta.env.BASE_URL }
   .mount('#app')
 
 frame.start(startUrl())
-// The launch picture stays until the first screen has drawn itself.
-void frame.idle().then(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
+// The launch picture stays until the screen the person is meant to see has drawn itself: with a
+// stored record the entry screen relaunches home at once, and is never seen.
+void frame.settled().then(() => requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())))
 // The launch handler, over the entry screen that is already showing.
 void frame.idle().then(() => onLaunch(platform, settings))

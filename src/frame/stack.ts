@@ -4,6 +4,10 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { routeByPath, routes, defaultReachBottomDistance, type RouteConfig } from '@/shell/config'
 import { buildContext, type ContextDeps, type Navigator, type ScreenFactory, type ScreenModel } from './context'
 import { formatTarget, resolveRoute, type Query, type Target } from './routes'
+import { closeTopOverlay } from '@/platform/overlays'
+
+/** Shown when a screen's code cannot be fetched. */
+export const LOAD_FAILED_TEXT = '网络不可用，请检查网络后重试'
 
 export interface ScreenModule {
   create?: ScreenFactory
@@ -72,8 +76,28 @@ export class Frame {
     return this.queue
   }
 
+  /** Resolves once no navigation is left, also those that screens asked for meanwhile. */
+  async settled(): Promise<void> {
+    let q: Promise<void>
+    do {
+      q = this.queue
+      await q
+    } while (q !== this.queue)
+  }
+
+  private pending = 0
+
+  /** A navigation is asked for and not yet carried out. */
+  get busy(): boolean {
+    return this.pending > 0
+  }
+
   private enqueue(op: () => Promise<void> | void): void {
-    this.queue = this.queue.then(op).catch((err) => console.error('[frame] navigation failed', err))
+    this.pending++
+    this.queue = this.queue
+      .then(op)
+      .catch((err) => console.error('[frame] navigation failed', err))
+      .finally(() => void this.pending--)
   }
 
   start(url: string): void {
@@ -137,10 +161,11 @@ export class Frame {
     })
   }
 
-  /** The person pressed back (title bar or phone key). */
+  /** The person pressed back (title bar, phone key or the browser's back): overlays first. */
   backKey(): void {
     const top = this.top
     if (!top) return
+    if (closeTopOverlay(top)) return
     if (top.model.onBackKey?.() === true) return
     this.back(1)
   }
@@ -240,7 +265,15 @@ export class Frame {
       console.warn('[frame] unknown route', target.route)
       return null
     }
-    let mod = await this.opts.loader(target.route)
+    let mod: ScreenModule | null
+    try {
+      mod = await this.opts.loader(target.route)
+    } catch (err) {
+      // Offline, or a new release replaced the files: the current screen stays, the next tap tries again.
+      console.warn('[frame] screen could not be fetched', target.route, err)
+      this.opts.platform.ui.toast({ title: LOAD_FAILED_TEXT, icon: 'none' })
+      return null
+    }
     if (!mod) mod = this.opts.placeholder ?? null
     if (!mod) {
       console.warn('[frame] screen not available', target.route)

@@ -4,6 +4,7 @@ import type { ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { createLoad } from '@/shell/load'
 
 /** One card, built from a flash-sale summary of the list answer. */
 export interface FlashSaleCard {
@@ -39,29 +40,39 @@ export default function flashSale(ctx: ScreenContext) {
   // Kept between shows: a show without a stored record sends the token of the last one.
   let token = ''
 
-  async function getlist(): Promise<void> {
+  const pageLoad = createLoad()
+
+  /** False when no list came: a failure, never an empty list. */
+  async function getlist(): Promise<boolean> {
     let res: HttpResponse
     try {
       res = await ctx.request('api/Message/getflashsalelistbyuser', { token })
     } catch (err) {
       ctx.failed(err)
-      return
+      return false
     }
-    if (isMsgNotSignedIn(res)) return ctx.util.relogin()
+    if (isMsgNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
     if (!isMsgOk(res)) {
-      ctx.toast({ title: msgText(res), icon: 'none', mask: true })
-      return
+      const text = msgText(res)
+      if (text) ctx.toast({ title: text, icon: 'none', mask: true })
+      return false
     }
     const list = record(field(res, 'data')).flashsalelist
-    if (Array.isArray(list)) state.flashsales = list.map(cardOf)
+    if (!Array.isArray(list)) return false
+    state.flashsales = list.map(cardOf)
+    return true
   }
 
   return {
     state,
+    pageLoad,
     onShow(): void {
       const user = ctx.user()
       if (user && user.token !== undefined && user.token !== null) token = String(user.token)
-      void getlist()
+      void pageLoad.run(getlist)
     },
     getlist,
     goDetail(id: unknown): void {

@@ -3,7 +3,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import { field, msgText } from '@/shell/request'
+import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { createLoad } from '@/shell/load'
+import { createBusy } from '@/shell/busy'
 import { heightAbove, PLACEHOLDER_IMGS, swiperHeightOf } from '../project/detailScreen'
 import { okAnswer } from '../project/okAnswer'
 
@@ -44,25 +46,47 @@ export default function flashSaleDetail(ctx: ScreenContext) {
   let token: string | null = null
   const tokenOnce = () => (token ??= ctx.token())
 
-  async function getdetail(): Promise<void> {
-    const res = await okAnswer(ctx, '/api/Message/getflashsalebyid', { id: state.id, token: tokenOnce() })
-    if (!res) return
+  const pageLoad = createLoad()
+  const buyBusy = createBusy()
+
+  /** False when no flash sale came; a refusal keeps its toast. */
+  async function getdetail(): Promise<boolean> {
+    let res
+    try {
+      res = await ctx.request('/api/Message/getflashsalebyid', { id: state.id, token: tokenOnce() })
+    } catch {
+      return false
+    }
+    if (isMsgNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
+    if (!isMsgOk(res)) {
+      const text = msgText(res)
+      if (text) ctx.toast({ title: text, icon: 'none' })
+      return false
+    }
     const info = field(res, 'data')
     const flashsale = isRecord(info) ? info.flashsale : undefined
-    if (!isRecord(flashsale)) return
+    if (!isRecord(flashsale)) return false
     state.detail = flashsale as FlashSaleInfo
     if (Array.isArray(flashsale.url)) state.imgInfo = flashsale.url.map(String)
     if (flashsale.name !== undefined && flashsale.name !== null) ctx.setTitle(String(flashsale.name))
-    const height = await swiperHeightOf(ctx, state.imgInfo[0])
-    if (height) state.swiperHeight = height
+    // The size lookup is not waited for: the detail has landed.
+    void swiperHeightOf(ctx, state.imgInfo[0]).then((height) => {
+      if (height) state.swiperHeight = height
+    })
+    return true
   }
 
   return {
     state,
+    pageLoad,
+    buyBusy,
     onLoad(query: Query): void {
       if (query.id !== undefined) state.id = query.id
       state.pageHeight = heightAbove(ctx, BAR_HEIGHT)
-      void getdetail()
+      void pageLoad.run(getdetail)
     },
     getdetail,
     change(index: number): void {
@@ -70,11 +94,13 @@ export default function flashSaleDetail(ctx: ScreenContext) {
     },
     /** Works before the detail has arrived too: the query's id is what is sent. */
     async onorder(): Promise<void> {
-      // A refusal shows the server's words; so does the yes, as the order screen opens.
-      const res = await okAnswer(ctx, '/api/Message/buyproorder', { miaoid: state.id, token: tokenOnce() })
-      if (!res) return
-      ctx.toast({ title: msgText(res), icon: 'none' })
-      ctx.push(withQuery('flashSaleOrder', { id: state.id }))
+      // One order screen per tap. A refusal shows the server's words; so does the yes, as the order screen opens.
+      await buyBusy.run(async () => {
+        const res = await okAnswer(ctx, '/api/Message/buyproorder', { miaoid: state.id, token: tokenOnce() })
+        if (!res) return
+        ctx.toast({ title: msgText(res), icon: 'none' })
+        ctx.push(withQuery('flashSaleOrder', { id: state.id }))
+      })
     },
   }
 }

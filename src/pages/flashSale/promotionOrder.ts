@@ -4,10 +4,12 @@
 import { reactive } from 'vue'
 import type { ScreenContext, ScreenModel } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import { field } from '@/shell/request'
+import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
 import { createTimeSheet, timeSheetFields, type TimeSheetFields } from '@/pages/project/timeSheet'
 import { createPaySheet, orderScreenContinuations, paySheetFields, type PaySheetFields } from '@/pages/project/payBookingOrder'
-import { okAnswer } from '@/pages/project/okAnswer'
+import { bookingIdOf, okAnswer } from '@/pages/project/okAnswer'
+import { createLoad } from '@/shell/load'
+import { createBusy } from '@/shell/busy'
 import { orderScreenExits, readyToBook, takeStaffQuery } from '@/pages/project/orderScreen'
 
 export type PromotionKind = 'flash' | 'group'
@@ -77,15 +79,64 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
 
   const sheet = createTimeSheet(ctx, state, 'fixed')
   const pay = createPaySheet(ctx, state, orderScreenContinuations(ctx, spec.paidText))
+  const pageLoad = createLoad()
+  const submitBusy = createBusy()
 
-  async function getdetail(): Promise<void> {
-    const res = await okAnswer(ctx, spec.recordPath, { id: state.id, token: ctx.token() })
-    if (!res) return
+  /** False when no record came; a refusal keeps its toast and shows the failed state too. */
+  async function getdetail(): Promise<boolean> {
+    let res
+    try {
+      res = await ctx.request(spec.recordPath, { id: state.id, token: ctx.token() })
+    } catch {
+      return false
+    }
+    if (isMsgNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
+    if (!isMsgOk(res)) {
+      const text = msgText(res)
+      if (text) ctx.toast({ title: text, icon: 'none' })
+      return false
+    }
     const data = field(res, 'data')
     const record = isRecord(data) ? data[spec.recordField] : undefined
-    if (!isRecord(record)) return
+    if (!isRecord(record)) return false
     state.detail = record as PromotionRecord
     state.totalprice = (record.price as number | string | undefined) ?? ''
+    return true
+  }
+
+  async function submit(): Promise<void> {
+    if (!readyToBook(ctx, state)) return
+    // Without the record the price would go out empty.
+    if (!pageLoad.loaded) {
+      ctx.toast({ title: '资料未加载，请稍后重试', icon: 'none' })
+      return
+    }
+    const res = await okAnswer(
+      ctx,
+      'api/Message/addProder',
+      {
+        id: state.detail.pro_id,
+        staff_id: state.staff_id,
+        date: state.reltime[state.tabCurrentIndex],
+        time: state.worktime[state.seltimeindex],
+        token: ctx.token(),
+        totalprice: state.detail.price,
+        payprice: state.totalprice,
+        [spec.promoField]: state.id,
+      },
+      { mask: true },
+    )
+    if (!res) return
+    const id = bookingIdOf(res)
+    if (id === undefined) {
+      ctx.toast({ title: '操作失败，请重试', icon: 'none' })
+      return
+    }
+    state.proorderid = id
+    pay.openPaySheet()
   }
 
   const methods = {
@@ -94,6 +145,8 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
     ...orderScreenExits(ctx),
     kind,
     getdetail,
+    pageLoad,
+    submitBusy,
 
     /** The card's picture: the first of a flash sale's list, a campaign's own. */
     cover(): string {
@@ -108,27 +161,9 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
       ctx.push(withQuery('../project/selteacher', { id: state.detail.id ?? state.id, flag: spec.flag }))
     },
 
+    /** One booking per tap: further taps while it is on its way send nothing. */
     async onOrder(): Promise<void> {
-      if (!readyToBook(ctx, state)) return
-      const res = await okAnswer(
-        ctx,
-        'api/Message/addProder',
-        {
-          id: state.detail.pro_id,
-          staff_id: state.staff_id,
-          date: state.reltime[state.tabCurrentIndex],
-          time: state.worktime[state.seltimeindex],
-          token: ctx.token(),
-          totalprice: state.detail.price,
-          payprice: state.totalprice,
-          [spec.promoField]: state.id,
-        },
-        { mask: true },
-      )
-      if (!res) return
-      const data = field(res, 'data')
-      state.proorderid = (isRecord(data) ? (data.id as string | number) : undefined) ?? ''
-      pay.openPaySheet()
+      await submitBusy.run(submit)
     },
   }
 
@@ -141,7 +176,7 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
       takeStaffQuery(state, query)
       // The day tabs and slots are in place before the record is asked for.
       sheet.start(new Date())
-      void getdetail()
+      void pageLoad.run(getdetail)
     },
   } satisfies ScreenModel
 }

@@ -4,7 +4,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import { field } from '@/shell/request'
+import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { createLoad } from '@/shell/load'
+import { createBusy } from '@/shell/busy'
 import type { UserInfo } from '@/shell/session'
 import { BAR_HEIGHT, DOTS_STYLES } from '../flashSale/flashSaleDetail'
 import { heightAbove, PLACEHOLDER_IMGS, shareToChat, swiperHeightOf } from '../project/detailScreen'
@@ -70,12 +72,29 @@ export default function groupSale(ctx: ScreenContext) {
 
   const token = () => (state.userinfo.token === undefined || state.userinfo.token === null ? '' : String(state.userinfo.token))
 
-  async function gethelpinfo(): Promise<void> {
-    const res = await okAnswer(ctx, 'api/Message/gethelpinfo', { id: state.id, user_id: 0, token: token() })
-    if (!res) return
+  const pageLoad = createLoad()
+  const joinBusy = createBusy()
+
+  /** False when no campaign came; a refusal keeps its toast. */
+  async function gethelpinfo(): Promise<boolean> {
+    let res
+    try {
+      res = await ctx.request('api/Message/gethelpinfo', { id: state.id, user_id: 0, token: token() })
+    } catch {
+      return false
+    }
+    if (isMsgNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
+    if (!isMsgOk(res)) {
+      const text = msgText(res)
+      if (text) ctx.toast({ title: text, icon: 'none' })
+      return false
+    }
     const data = field(res, 'data')
     const info = isRecord(data) ? data.helpinfo : undefined
-    if (!isRecord(info)) return
+    if (!isRecord(info)) return false
     const h = info as HelpCampaignInfo
     state.detail = h
     if (h.isjoin) {
@@ -89,17 +108,22 @@ export default function groupSale(ctx: ScreenContext) {
     state.isfull = h.isfull
     state.disabled = !(state.helpPeaple.length >= Number(h.zhuliNum) && Number(h.zhuliNum) > 0)
     if (h.helpgid) state.helpgid = h.helpgid
-    const height = await swiperHeightOf(ctx, state.imgInfo[0])
-    if (height) state.swiperHeight = height
+    // The size lookup is not waited for: the campaign has landed.
+    void swiperHeightOf(ctx, state.imgInfo[0]).then((height) => {
+      if (height) state.swiperHeight = height
+    })
+    return true
   }
 
   return {
     state,
+    pageLoad,
+    joinBusy,
     onLoad(query: Query): void {
       const user = ctx.user()
       if (user) state.userinfo = user
       if (query.id !== undefined) state.id = query.id
-      void gethelpinfo()
+      void pageLoad.run(gethelpinfo)
       state.pageHeight = heightAbove(ctx, BAR_HEIGHT)
     },
     gethelpinfo,
@@ -117,15 +141,22 @@ export default function groupSale(ctx: ScreenContext) {
       state.current = index
     },
 
+    /** One join per tap. A code 1 without the participation is no join: it says so. */
     async onjoin(): Promise<void> {
-      const res = await okAnswer(ctx, '/api/Message/starthelp', { id: state.id, token: token() })
-      if (!res) return
-      const data = field(res, 'data')
-      const helpg = isRecord(data) && isRecord(data.helpg) ? data.helpg : {}
-      state.helpg = helpg
-      ctx.toast({ title: JOINED_TEXT, icon: 'none' })
-      state.pagebtn = 1
-      state.helpgid = helpg.id
+      await joinBusy.run(async () => {
+        const res = await okAnswer(ctx, '/api/Message/starthelp', { id: state.id, token: token() })
+        if (!res) return
+        const data = field(res, 'data')
+        const helpg = isRecord(data) && isRecord(data.helpg) ? data.helpg : undefined
+        if (!helpg) {
+          ctx.toast({ title: '操作失败，请重试', icon: 'none' })
+          return
+        }
+        state.helpg = helpg
+        ctx.toast({ title: JOINED_TEXT, icon: 'none' })
+        state.pagebtn = 1
+        state.helpgid = helpg.id
+      })
     },
 
     /** Shares the campaign's web link; neither outcome shows anything. */

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
+import { createLoad } from '@/shell/load'
 import { field, isMessageOk, isMsgNotSignedIn, isMsgOk, isStatusNotSignedIn, msgText } from '@/shell/request'
 
 export interface StaffSummary {
@@ -88,6 +89,10 @@ export default function index(ctx: ScreenContext) {
     staffImg: 'static/img/logo.png',
   })
 
+  // The outlet is the screen's main load (address, counts, staff); the project list waits on its own.
+  const pageLoad = createLoad()
+  const proLoad = createLoad()
+
   /** The campaign card shows once a campaign record has replaced the empty start list. */
   const campaign = computed(() => (Array.isArray(state.groupSale) ? null : state.groupSale))
 
@@ -109,26 +114,37 @@ export default function index(ctx: ScreenContext) {
     const res = await send('api/message/lunbotwo', {})
     if (!res) return
     const data = field(res, 'data')
-    state.lunbo = Array.isArray(data) ? data : []
+    // An answer without the list (a 5xx, a body that is not JSON) keeps the banners on show.
+    if (Array.isArray(data)) state.lunbo = data
   }
 
-  async function getshop() {
+  /** False when no outlet came (no answer, a refusal, a body without the record). */
+  async function getshop(): Promise<boolean> {
     const res = await send('api/message/shopMessage', { token: ctx.token() })
-    if (!res) return
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    if (!res) return false
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
     const data = field(res, 'data')
-    if (!isMessageOk(res) || !isRecord(data)) return
+    if (!isMessageOk(res) || !isRecord(data)) return false
     // An outlet without photos hides the strip rather than showing a broken picture.
     state.shopImgs = typeof data.envimages === 'string' ? data.envimages.split(',').filter((p) => p !== '') : []
     state.shop = data as Shop
+    return true
   }
 
-  async function getpro() {
+  async function getpro(): Promise<boolean> {
     const res = await send('/api/message/proList', { token: ctx.token() })
-    if (!res) return
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    if (!res) return false
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
     const data = field(res, 'data')
-    if (isMessageOk(res) && Array.isArray(data)) state.proList = data
+    if (!isMessageOk(res) || !Array.isArray(data)) return false
+    state.proList = data
+    return true
   }
 
   async function getgroup() {
@@ -162,15 +178,23 @@ export default function index(ctx: ScreenContext) {
     if (res) void getshop()
   }
 
+  /** A count from the server, or null while it has not come: the row then waits instead of reading "人". */
+  function count(n: unknown): string | null {
+    return (typeof n === 'number' && Number.isFinite(n)) || (typeof n === 'string' && n !== '') ? String(n) : null
+  }
+
   return {
     state,
+    pageLoad,
+    proLoad,
+    count,
     campaign,
     isCourse,
     isFollowed,
     onShow() {
       void getswiper()
-      void getshop()
-      void getpro()
+      void pageLoad.run(getshop)
+      void proLoad.run(getpro)
       void getgroup()
       void getflash()
     },

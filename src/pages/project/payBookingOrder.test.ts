@@ -3,6 +3,7 @@ import { createTestContext } from '@/frame/testing'
 import { reply, scriptedHttp } from '@/platform/testing'
 import type { HttpResponse } from '@/platform/types'
 import { payBookingOrder, transportFailureText, type PayContinuations } from './payBookingOrder'
+import { createBusy } from '@/shell/busy'
 import { payableOf, priceTimes } from './money'
 
 /** The step as another screen runs it, with continuations of its own. */
@@ -100,5 +101,30 @@ describe('amounts in yuan', () => {
   it('the price before any coupon follows the quantity', () => {
     expect(priceTimes(19.9, 3)).toBe(59.7)
     expect(priceTimes(0.1, 3)).toBe(0.3)
+  })
+})
+
+describe('payBookingOrder with a busy guard', () => {
+  it('sends one pay call for taps while one is on its way, and another once it answered', async () => {
+    let answer: (res: ReturnType<typeof reply>) => void = () => {}
+    const t = createTestContext({
+      route: 'pages/my/projectsOrder/projectPay',
+      http: scriptedHttp(() => new Promise((r) => (answer = r))),
+      storage: { userinfo: { token: 'tok-7', id: 7 } },
+    })
+    const then: PayContinuations = { settled: vi.fn(), paid: vi.fn(), transportFailure: vi.fn() }
+    const busy = createBusy()
+    const taps = [1, 2, 3].map(() => payBookingOrder(t.ctx, '88', 2, 'yue', then, busy))
+    await Promise.resolve()
+    expect(busy.busy).toBe(true)
+    answer(reply({ code: 1, data: null }))
+    await Promise.all(taps)
+    expect(t.rec.requests).toHaveLength(1)
+    expect(then.settled).toHaveBeenCalledTimes(1)
+    expect(busy.busy).toBe(false)
+    const again = payBookingOrder(t.ctx, '88', 2, 'yue', then, busy)
+    answer(reply({ code: 0, msg: '订单已支付' }))
+    await again
+    expect(t.rec.requests).toHaveLength(2)
   })
 })

@@ -4,6 +4,7 @@
 import type { ScreenContext } from '@/frame/context'
 import { errorText, type PaymentProvider } from '@/platform/types'
 import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { createBusy, type Busy } from '@/shell/busy'
 
 /** Pay types: the row index of the sheet, sent as `paytype`. */
 export type PayType = 0 | 1 | 2
@@ -36,7 +37,26 @@ export interface PayContinuations {
   transportFailure(err: unknown): void
 }
 
+/**
+ * Pays a booking. Given the screen's `payBusy`, further taps while this pay call (and the
+ * payment service after it) is on its way send nothing.
+ */
 export async function payBookingOrder(
+  ctx: ScreenContext,
+  id: string | number,
+  payType: number,
+  provider: Provider,
+  then: PayContinuations,
+  busy?: Busy,
+): Promise<void> {
+  if (busy) {
+    await busy.run(() => payOnce(ctx, id, payType, provider, then))
+    return
+  }
+  return payOnce(ctx, id, payType, provider, then)
+}
+
+async function payOnce(
   ctx: ScreenContext,
   id: string | number,
   payType: number,
@@ -59,6 +79,11 @@ export async function payBookingOrder(
   if (Number(payType) === 2) return then.settled()
   const data = field(res, 'data')
   const epay = data && typeof data === 'object' ? (data as Record<string, unknown>).epay : undefined
+  // Without the provider's order information there is nothing to pay with: no success either.
+  if (epay === undefined || epay === null || epay === '') {
+    ctx.toast({ title: '操作失败，请重试', icon: 'none' })
+    return
+  }
   const service: PaymentProvider = provider === 'yue' ? (providerOf(payType) as PaymentProvider) : provider
   try {
     await ctx.platform.payment.pay(service, epay)
@@ -109,7 +134,9 @@ export function paySheetFields(): PaySheetFields {
 
 /** The pay sheet of an order screen, over the screen's own fields. */
 export function createPaySheet(ctx: ScreenContext, state: PaySheetFields, then: PayContinuations) {
+  const payBusy = createBusy()
   return {
+    payBusy,
     changePayType(index: number): void {
       state.payType = index
       state.provider = providerOf(index)
@@ -124,7 +151,7 @@ export function createPaySheet(ctx: ScreenContext, state: PaySheetFields, then: 
       ctx.setTimeout(() => (state.payMaskState = 0), 300)
     },
     confirm(): Promise<void> {
-      return payBookingOrder(ctx, state.proorderid, state.payType, state.provider, then)
+      return payBookingOrder(ctx, state.proorderid, state.payType, state.provider, then, payBusy)
     },
   }
 }

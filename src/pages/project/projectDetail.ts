@@ -6,6 +6,7 @@ import { withQuery } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMsgNotSignedIn, isStatusNotSignedIn, isStatusOk, msgText } from '@/shell/request'
 import type { UserInfo } from '@/shell/session'
+import { createLoad } from '@/shell/load'
 import { PLACEHOLDER_IMGS, heightAbove, shareToChat, swiperHeightOf } from './detailScreen'
 
 export interface ProjectInfo {
@@ -61,18 +62,25 @@ export default function projectDetail(ctx: ScreenContext) {
     if (height) state.topswiperHeight = height
   }
 
-  async function getproinfo() {
+  const pageLoad = createLoad()
+
+  /** False when no project came; the screen then keeps what it showed. */
+  async function getproinfo(): Promise<boolean> {
     let res: HttpResponse
     try {
       res = await ctx.request('/api/Message/proMessage', { id: state.id, token: state.userinfo.token ?? '' })
     } catch {
       void swiperHeight()
-      return
+      return false
     }
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
     const data = field(res, 'data')
     // An answer that carries no project leaves the screen as it was.
-    if (isStatusOk(res) && isRecord(data)) {
+    const ok = isStatusOk(res) && isRecord(data)
+    if (ok) {
       state.detail = data as ProjectInfo
       if (Array.isArray(data.pic)) state.imgInfo = data.pic.map(String)
       state.sureShare = flagSet(data.sureshare)
@@ -80,6 +88,7 @@ export default function projectDetail(ctx: ScreenContext) {
       if (data.title !== undefined && data.title !== null) ctx.setTitle(String(data.title))
     }
     void swiperHeight()
+    return ok
   }
 
   async function goshare() {
@@ -110,6 +119,7 @@ export default function projectDetail(ctx: ScreenContext) {
 
   return {
     state,
+    pageLoad,
     orderText,
     onLoad(query: Record<string, string>) {
       const user = ctx.user()
@@ -120,7 +130,7 @@ export default function projectDetail(ctx: ScreenContext) {
       state.pageHeight = heightAbove(ctx, 160)
     },
     onShow() {
-      void getproinfo()
+      void pageLoad.run(getproinfo)
     },
     getproinfo,
     goshare,

@@ -5,10 +5,12 @@ import { reactive } from 'vue'
 import type { ScreenContext, ScreenModel } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
 import { field, isStatusNotSignedIn, isStatusOk } from '@/shell/request'
+import { createLoad } from '@/shell/load'
+import { createBusy } from '@/shell/busy'
 import { createTimeSheet, timeSheetFields, type TimeSheetFields } from './timeSheet'
 import { createPaySheet, orderScreenContinuations, paySheetFields, type PaySheetFields } from './payBookingOrder'
 import { payableOf, priceTimes } from './money'
-import { okAnswer } from './okAnswer'
+import { bookingIdOf, okAnswer } from './okAnswer'
 import { orderScreenExits, readyToBook, takeStaffQuery } from './orderScreen'
 
 /** One usable coupon of the project, as the coupon sheet lists it. */
@@ -65,6 +67,8 @@ export default function projectOrder(ctx: ScreenContext) {
 
   const sheet = createTimeSheet(ctx, state, 'restnum')
   const pay = createPaySheet(ctx, state, orderScreenContinuations(ctx))
+  const pageLoad = createLoad()
+  const submitBusy = createBusy()
 
   /** Visits left on a bought course: book without paying. A text that is no number counts as visits left. */
   const paying = () => Number(state.lnum) <= 0
@@ -72,20 +76,26 @@ export default function projectOrder(ctx: ScreenContext) {
   /** Without a project id the screen loads nothing and has no time row. */
   const hasProject = () => state.id !== 0 && state.id !== ''
 
-  async function getproinfo(): Promise<void> {
+  /** False when no project came: no answer, another status, or a body without the project. */
+  async function getproinfo(): Promise<boolean> {
     let res
     try {
       res = await ctx.request('/api/Message/proMessage', { id: state.id, token: ctx.token() })
     } catch {
-      return
+      return false
     }
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
-    if (!isStatusOk(res)) return
-    const detail = { ...record(field(res, 'data')) }
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
+    const data = field(res, 'data')
+    if (!isStatusOk(res) || !data || typeof data !== 'object' || Array.isArray(data)) return false
+    const detail = { ...record(data) }
     if (Array.isArray(detail.pic)) detail.pic = detail.pic[0]
     state.detail = detail
     state.totalprice = priceTimes(detail.price, state.num)
     state.couponList = Array.isArray(detail.couponlist) ? detail.couponlist.map(couponChoiceOf) : []
+    return true
   }
 
   const methods = {
@@ -94,6 +104,8 @@ export default function projectOrder(ctx: ScreenContext) {
     ...orderScreenExits(ctx),
 
     getproinfo,
+    pageLoad,
+    submitBusy,
 
     /** The price before any coupon, following the quantity. */
     unitTotal(): number {
@@ -136,34 +148,49 @@ export default function projectOrder(ctx: ScreenContext) {
       ctx.push(withQuery('selteacher', { id: state.id, flag: 'order', lnum: state.lnum }))
     },
 
+    /** One booking per tap: further taps while it is on its way send nothing. */
     async onOrder(): Promise<void> {
-      if (!readyToBook(ctx, state)) return
-      const totalprice = priceTimes(state.detail.price, state.num)
-      const res = await okAnswer(
-        ctx,
-        'api/Message/addProder',
-        {
-          id: state.id,
-          staff_id: state.staff_id,
-          date: state.reltime[state.tabCurrentIndex],
-          time: state.worktime[state.seltimeindex],
-          token: ctx.token(),
-          couponid: state.couponid,
-          totalprice,
-          payprice: paying() ? state.totalprice : totalprice,
-          num: state.num,
-        },
-        { mask: true },
-      )
-      if (!res) return
-      state.proorderid = record(field(res, 'data')).id as string | number
-      if (paying()) {
-        pay.openPaySheet()
-        return
-      }
+      // The confirmation waits outside the guard: the answer has come.
+      if ((await submitBusy.run(submit)) !== 'booked') return
       const answer = await ctx.modal({ title: '提示', content: '预约提交成功', showCancel: false })
       if (answer.confirm) ctx.switchTab('/pages/index/index')
     },
+  }
+
+  async function submit(): Promise<'paying' | 'booked' | undefined> {
+    if (!readyToBook(ctx, state)) return
+    // Without the record the price would go out empty.
+    if (!pageLoad.loaded) {
+      ctx.toast({ title: '资料未加载，请稍后重试', icon: 'none' })
+      return
+    }
+    const totalprice = priceTimes(state.detail.price, state.num)
+    const res = await okAnswer(
+      ctx,
+      'api/Message/addProder',
+      {
+        id: state.id,
+        staff_id: state.staff_id,
+        date: state.reltime[state.tabCurrentIndex],
+        time: state.worktime[state.seltimeindex],
+        token: ctx.token(),
+        couponid: state.couponid,
+        totalprice,
+        payprice: paying() ? state.totalprice : totalprice,
+        num: state.num,
+      },
+      { mask: true },
+    )
+    if (!res) return
+    const id = bookingIdOf(res)
+    if (id === undefined) {
+      ctx.toast({ title: '操作失败，请重试', icon: 'none' })
+      return
+    }
+    state.proorderid = id
+    if (!paying()) return 'booked'
+    pay.openPaySheet()
+    return 'paying'
   }
 
   const model = {
@@ -177,7 +204,7 @@ export default function projectOrder(ctx: ScreenContext) {
       if (!hasProject()) return
       // The day tabs and the project load together; each answer fills its own fields.
       sheet.start(new Date())
-      void getproinfo()
+      void pageLoad.run(getproinfo)
     },
   } satisfies ScreenModel
 

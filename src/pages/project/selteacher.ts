@@ -5,6 +5,7 @@ import type { ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
 import { field, isStatusNotSignedIn, isStatusOk } from '@/shell/request'
+import { createLoad } from '@/shell/load'
 
 export interface StaffEntry {
   id: number
@@ -25,25 +26,34 @@ export default function selteacher(ctx: ScreenContext) {
     lnum: 0 as number | string,
   })
 
-  async function getstafflist() {
+  const pageLoad = createLoad()
+
+  /** False when no list came: the screen shows the failure, not an empty chooser. */
+  async function getstafflist(): Promise<boolean> {
     let res: HttpResponse
     try {
       res = await ctx.request('/api/message/staffListTwo', { token: ctx.token() })
     } catch {
-      return
+      return false
     }
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
     const data = field(res, 'data')
-    if (isStatusOk(res) && Array.isArray(data)) state.staffList = data
+    if (!isStatusOk(res) || !Array.isArray(data)) return false
+    state.staffList = data
+    return true
   }
 
   return {
     state,
+    pageLoad,
     onLoad(query: Record<string, string>) {
       if (query.id !== undefined) state.id = query.id
       if (query.lnum !== undefined) state.lnum = query.lnum
       state.flag = query.flag
-      void getstafflist()
+      void pageLoad.run(getstafflist)
     },
     getstafflist,
     /** Values are encoded so the order screen gets a name with "&", "=" or "#" exactly as listed. */

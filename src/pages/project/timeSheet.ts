@@ -202,6 +202,11 @@ export function createTimeSheet(ctx: ScreenContext, state: TimeSheetHost, mode: 
       state.showdate = true
     },
 
+    /** The back key over the calendar: it closes without a pick. */
+    hideDate(): void {
+      state.showdate = false
+    },
+
     /** A calendar pick ("2026-3-5"): it becomes the first tab, unless it is the staff member's day off. */
     changeDate(day: string): void {
       const d = parse(day + ' 00:00:00')

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMessageOk, isMsgNotSignedIn, isMsgOk, isStatusNotSignedIn, msgText } from '@/shell/request'
+import { createLoad } from '@/shell/load'
 
 export interface StaffComment {
   avatar: string
@@ -36,17 +37,23 @@ export default function staffDetail(ctx: ScreenContext) {
   // a bottom reach while a page is on its way asks nothing, so no page is skipped or repeated.
   let generation = 0
   let loadingPage = false
+  const pageLoad = createLoad()
+  const moreLoad = createLoad()
 
-  async function getstaff() {
+  /** False when no profile came; the screen keeps what it showed. */
+  async function getstaff(): Promise<boolean> {
     let res: HttpResponse
     try {
       res = await ctx.request('api/message/staffMessage', { token: ctx.token(), id: state.id })
     } catch {
-      return
+      return false
     }
-    if (isStatusNotSignedIn(res)) return ctx.util.relogin()
+    if (isStatusNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
     const data = field(res, 'data')
-    if (!isMessageOk(res) || !data || typeof data !== 'object') return
+    if (!isMessageOk(res) || !data || typeof data !== 'object' || Array.isArray(data)) return false
     const comments = field(data, 'comment')
     state.nickname = text(field(data, 'nickname'))
     state.job = text(field(data, 'duty'))
@@ -60,10 +67,13 @@ export default function staffDetail(ctx: ScreenContext) {
     state.page = 2
     generation++
     loadingPage = false
+    // a page of the old list still on its way no longer shows its foot
+    void moreLoad.run(async () => true)
+    return true
   }
 
-  async function getcomment() {
-    if (loadingPage) return
+  /** False when no usable page came: the list and the next page number stay as they were. */
+  async function fetchPage(): Promise<boolean> {
     loadingPage = true
     const asked = generation
     let res: HttpResponse
@@ -72,32 +82,49 @@ export default function staffDetail(ctx: ScreenContext) {
     } catch (err) {
       if (asked === generation) loadingPage = false
       ctx.failed(err)
-      return
+      return false
     }
-    if (asked !== generation) return
+    if (asked !== generation) return true
     loadingPage = false
+    // a server failure is no answer, whatever its body says
+    if (res.status >= 500) return false
     if (isMsgOk(res)) {
-      const entries = list(field(field(field(res, 'data'), 'comment'), 'comment'))
+      const entries = field(field(field(res, 'data'), 'comment'), 'comment')
+      // A code 1 without the page is no answer, not the end of the list.
+      if (!Array.isArray(entries)) return false
       if (!entries.length) {
         ctx.toast({ title: '没有更多了', icon: 'none' })
-        return
+        return true
       }
-      state.comment.push(...entries)
+      state.comment.push(...list(entries))
       state.page += 1
-    } else if (isMsgNotSignedIn(res)) ctx.util.relogin()
-    else {
-      const msg = msgText(res)
-      if (msg) ctx.toast({ title: msg, icon: 'none', mask: true })
+      return true
     }
+    if (isMsgNotSignedIn(res)) {
+      ctx.util.relogin()
+      return true
+    }
+    const msg = msgText(res)
+    if (!msg) return false
+    ctx.toast({ title: msg, icon: 'none', mask: true })
+    return true
+  }
+
+  /** A bottom reach while a page is on its way asks nothing. */
+  async function getcomment(): Promise<void> {
+    if (loadingPage) return
+    await moreLoad.run(fetchPage)
   }
 
   return {
     state,
+    pageLoad,
+    moreLoad,
     onLoad(query: Record<string, string>) {
       if (query.id !== undefined) state.id = query.id
     },
     onShow() {
-      void getstaff()
+      void pageLoad.run(getstaff)
     },
     onReachBottom() {
       void getcomment()

@@ -1,6 +1,7 @@
 // The camera, read by qr-scanner. The library (and its decoding worker) is fetched only
 // when a scan starts; without a camera the scan goes to the fallback (the simulator).
 import { errorText, type ScannerService } from '../types'
+import { openOverlay } from '../overlays'
 
 interface QrScannerInstance {
   start(): Promise<void>
@@ -83,9 +84,12 @@ export function createWebScanner(opts: WebScannerOptions): ScannerService {
       root().append(view.mask)
       return new Promise((resolve, reject) => {
         let done = false
+        const cancel = () => finish(() => reject(new Error('scanCode:fail cancel')))
+        const release = openOverlay(cancel)
         const finish = (end: () => void) => {
           if (done) return
           done = true
+          release()
           scanner.destroy()
           view.mask.remove()
           end()
@@ -96,7 +100,7 @@ export function createWebScanner(opts: WebScannerOptions): ScannerService {
           highlightScanRegion: true,
           maxScansPerSecond: 10,
         })
-        view.cancel.addEventListener('click', () => finish(() => reject(new Error('scanCode:fail cancel'))))
+        view.cancel.addEventListener('click', cancel)
         scanner.start().catch((err: unknown) => finish(() => reject(new Error('scanCode:fail ' + errorText(err)))))
       })
     },

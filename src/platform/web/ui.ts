@@ -1,7 +1,8 @@
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
+import { openOverlay } from '../overlays'
 
 /** The phone's toast lasts this long unless the caller says otherwise. */
 export const DEFAULT_TOAST_MS = 1500
@@ -11,6 +12,7 @@ export function createWebUi(): UiService {
   // takes the place of the one showing instead of fading in over it.
   allowMultipleToast(false)
   let showing: 'toast' | 'loading' | null = null
+  let releaseModal = () => {}
   return {
     toast(o: ToastOptions) {
       showing = 'toast'
@@ -23,7 +25,16 @@ export function createWebUi(): UiService {
       })
     },
     modal(o: ModalOptions): Promise<ModalResult> {
-      return showDialog({
+      // The back key dismisses it as a cancel; Vant's own popstate close would leave the answer pending.
+      let cancelled: (r: ModalResult) => void = () => {}
+      // Vant shows one dialog at a time: a new one takes the place of the one showing.
+      releaseModal()
+      const release = (releaseModal = openOverlay(() => {
+        closeDialog()
+        cancelled({ confirm: false, cancel: true })
+      }))
+      const back = new Promise<ModalResult>((resolve) => (cancelled = resolve))
+      const answer = showDialog({
         title: o.title ?? '',
         message: o.content,
         showCancelButton: o.showCancel ?? true,
@@ -31,10 +42,12 @@ export function createWebUi(): UiService {
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#007aff',
         className: 'app-modal',
+        closeOnPopstate: false,
       }).then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
       )
+      return Promise.race([answer, back]).finally(release)
     },
     showLoading(title = '', mask = true) {
       showing = 'loading'

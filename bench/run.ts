@@ -1,0 +1,456 @@
+// `npm run bench`: what a mid-range phone over 4G pays for the app. Prints one table:
+// every chunk raw/gzip/brotli, the bytes sent before the entry screen paints, Lighthouse
+// mobile on four screens, the repeat open, memory over push/back cycles, and long lists
+// under 4× CPU. Each budgeted figure is marked ✓ or ✗. Not part of `npm test`.
+//
+// BENCH_ONLY=sizes,lighthouse,repeat,heap,lists runs a part; BENCH_RUNS sets the Lighthouse runs.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
+import lighthouse from 'lighthouse'
+import type { Page } from 'puppeteer-core'
+import { demoSession, launchChrome, median, phonePage, startStandIn, tempProfile, withSession, type StandIn } from './env'
+
+const dist = process.env.DIST_DIR || 'dist'
+const only = new Set((process.env.BENCH_ONLY || 'sizes,lighthouse,repeat,heap,lists').split(','))
+const runs = Number(process.env.BENCH_RUNS || 3)
+const basePort = Number(process.env.BENCH_PORT || 8190)
+
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+const ms = (n: number) => Math.round(n) + ' ms'
+const mark = (ok: boolean) => (ok ? '✓' : '✗')
+const lines: string[] = []
+const out = (s = '') => {
+  lines.push(s)
+  console.log(s)
+}
+const row = (cells: (string | number)[], widths: number[]) =>
+  cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]!) : String(c).padStart(widths[i]!))).join('  ')
+
+// ---- chunks -------------------------------------------------------------------------------
+function sizes() {
+  const dir = join(dist, 'assets')
+  const files = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f))
+  const rows = files
+    .map((f) => {
+      const buf = readFileSync(join(dir, f))
+      return {
+        file: f,
+        raw: buf.length,
+        gzip: gzipSync(buf, { level: 9 }).length,
+        br: brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      }
+    })
+    .sort((a, b) => b.raw - a.raw)
+  const w = [52, 10, 10, 10]
+  out('## Chunks')
+  out(row(['file', 'raw', 'gzip', 'brotli'], w))
+  for (const r of rows) out(row([r.file, kb(r.raw), kb(r.gzip), kb(r.br)], w))
+  const sum = (k: 'raw' | 'gzip' | 'br') => rows.reduce((s, r) => s + r[k], 0)
+  out(row(['all JS and CSS', kb(sum('raw')), kb(sum('gzip')), kb(sum('br'))], w))
+  out()
+}
+
+/** The compressed size a file of dist would have, by its URL path. */
+function brotliOf(path: string): number {
+  const file = path.replace(/^\/(h5\/client\/)?/, '') || 'index.html'
+  try {
+    return brotliCompressSync(readFileSync(join(dist, file)), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
+  } catch {
+    return 0
+  }
+}
+
+// ---- the entry screen's first paint -------------------------------------------------------
+async function waitPainted(page: Page, selector: string, timeout = 30_000) {
+  await page.waitForSelector(selector, { visible: true, timeout })
+  // two frames: the one that drew it has been painted
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+interface Sent {
+  url: string
+  type: string
+  bytes: number
+  fromCache: boolean
+  status: number
+}
+
+/** Records what the page receives: encoded bytes per request as it finishes. */
+async function recordNetwork(page: Page): Promise<Sent[]> {
+  const cdp = await page.createCDPSession()
+  await cdp.send('Network.enable')
+  const byId = new Map<string, Sent>()
+  const done: Sent[] = []
+  const fromMemory = new Set<string>()
+  cdp.on('Network.requestServedFromCache', (e) => void fromMemory.add(e.requestId))
+  cdp.on('Network.responseReceived', (e) => {
+    byId.set(e.requestId, {
+      url: e.response.url,
+      type: e.type,
+      bytes: 0,
+      fromCache: Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker || fromMemory.has(e.requestId)),
+      status: e.response.status,
+    })
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const s = byId.get(e.requestId)
+    if (!s) return
+    s.bytes = e.encodedDataLength
+    done.push(s)
+  })
+  return done
+}
+
+async function firstPaintBytes(standIn: StandIn) {
+  const chrome = await launchChrome()
+  try {
+    const page = await phonePage(chrome.browser)
+    const sent = await recordNetwork(page)
+    await page.goto(standIn.url, { waitUntil: 'domcontentloaded' })
+    await waitPainted(page, 'section[data-route="pages/login/login"] button')
+    const code = sent.filter((s) => ['Document', 'Script', 'Stylesheet'].includes(s.type))
+    const bytes = code.reduce((n, s) => n + s.bytes, 0)
+    const br = code.reduce((n, s) => n + brotliOf(new URL(s.url).pathname), 0)
+    return { bytes, br, requests: code.length, files: code.map((s) => new URL(s.url).pathname) }
+  } finally {
+    await chrome.close()
+  }
+}
+
+// ---- Lighthouse ---------------------------------------------------------------------------
+interface LhFigures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  bytes: number
+  requests: number
+  lcpElement: string
+}
+
+async function lighthouseOnce(url: string, session: unknown | null): Promise<LhFigures> {
+  const chrome = await launchChrome()
+  try {
+    const page = await phonePage(chrome.browser)
+    if (session) await withSession(page, session)
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    )
+    if (!result) throw new Error('Lighthouse gave no result')
+    const { lhr } = result
+    const a = lhr.audits
+    const num = (id: string) => a[id]?.numericValue ?? NaN
+    const reqs = (a['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? NaN
+    const el = a['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: num('first-contentful-paint'),
+      lcp: num('largest-contentful-paint'),
+      tbt: num('total-blocking-time'),
+      cls: num('cumulative-layout-shift'),
+      bytes: num('total-byte-weight'),
+      requests: reqs,
+      lcpElement: el?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+    }
+  } finally {
+    await chrome.close()
+  }
+}
+
+const SCREENS = [
+  { name: 'entry screen', path: '', signedIn: false, minScore: 98, maxLcp: 2000 },
+  { name: 'home', path: '#/pages/index/index', signedIn: true, minScore: 95, maxLcp: 2500 },
+  { name: 'mall tab', path: '#/pages/mall/mall', signedIn: true, minScore: 95, maxLcp: 2500 },
+  { name: 'project detail', path: '#/pages/project/projectDetail?id=11', signedIn: true, minScore: 95, maxLcp: 2500 },
+]
+
+async function lighthouseTable(standIn: StandIn) {
+  const w = [16, 7, 9, 11, 9, 9, 11, 6]
+  out(`## Lighthouse mobile (slow 4G, 4× CPU), medians of ${runs}`)
+  out(row(['screen', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'bytes', 'reqs'], w))
+  const elements: string[] = []
+  for (const s of SCREENS) {
+    const got: LhFigures[] = []
+    for (let i = 0; i < runs; i++) got.push(await lighthouseOnce(standIn.url + s.path, s.signedIn ? await demoSession(standIn) : null))
+    const m = (k: keyof Omit<LhFigures, 'lcpElement'>) => median(got.map((g) => g[k]))
+    const [score, lcp, tbt, cls] = [m('score'), m('lcp'), m('tbt'), m('cls')]
+    out(
+      row(
+        [
+          s.name,
+          `${score} ${mark(score >= s.minScore)}`,
+          ms(m('fcp')),
+          `${(lcp / 1000).toFixed(2)} s ${mark(lcp <= s.maxLcp)}`,
+          `${ms(tbt)} ${mark(tbt <= 100)}`,
+          `${cls.toFixed(3)} ${mark(cls <= 0.02)}`,
+          kb(m('bytes')),
+          m('requests'),
+        ],
+        w,
+      ),
+    )
+    elements.push(`  ${s.name}: LCP element ${got[0]!.lcpElement.slice(0, 100)}  (scores ${got.map((g) => g.score).join(', ')})`)
+  }
+  out(`budgets: score ≥ 98 entry / ≥ 95 others, LCP ≤ 2.0 s entry / ≤ 2.5 s others, TBT ≤ 100 ms, CLS ≤ 0.02`)
+  for (const e of elements) out(e)
+  out()
+}
+
+// ---- repeat open --------------------------------------------------------------------------
+async function repeatOpen(standIn: StandIn) {
+  const profile = tempProfile()
+  try {
+    const open = async () => {
+      const chrome = await launchChrome(profile.dir)
+      try {
+        const page = await phonePage(chrome.browser)
+        const sent = await recordNetwork(page)
+        await page.goto(standIn.url)
+        await waitPainted(page, 'section[data-route="pages/login/login"] button')
+        await new Promise((r) => setTimeout(r, 500))
+        return sent
+      } finally {
+        await chrome.close()
+      }
+    }
+    await open()
+    const again = await open()
+    const hashed = again.filter((s) => /\/assets\//.test(s.url))
+    const downloaded = hashed.filter((s) => !s.fromCache && s.status !== 304)
+    const total = again.reduce((n, s) => n + (s.fromCache ? 0 : s.bytes), 0)
+    out('## Repeat open (second start in the same profile)')
+    out(
+      `hashed assets downloaded again: ${downloaded.length} of ${hashed.length} (${kb(downloaded.reduce((n, s) => n + s.bytes, 0))}) ${mark(downloaded.length === 0)}; all bytes over the wire: ${kb(total)} in ${again.filter((s) => !s.fromCache).length} requests`,
+    )
+    out()
+  } finally {
+    profile.remove()
+  }
+}
+
+// ---- memory over push/back (the title bar's back goes through the frame's one back path) ----------------------------------------------------------------
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.createCDPSession()
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  await cdp.detach()
+  return usedSize
+}
+
+async function heapCycles(standIn: StandIn) {
+  const chrome = await launchChrome()
+  try {
+    const page = await phonePage(chrome.browser)
+    await withSession(page, await demoSession(standIn))
+    await page.goto(standIn.url + '#/pages/index/index')
+    const home = 'section[data-route="pages/index/index"]'
+    const detail = 'section[data-route="pages/project/projectDetail"]'
+    await page.waitForSelector(`${home} .pro-row`, { visible: true })
+    let at10 = 0
+    const cycles = 300
+    for (let i = 1; i <= cycles; i++) {
+      await page.click(`${home} .pro-row`)
+      await page.waitForSelector(`${detail} .title-bar h1`, { visible: true })
+      await page.waitForNetworkIdle({ idleTime: 30, timeout: 10_000 }).catch(() => {})
+      // the title bar's back: the same path as the phone's back key
+      await page.click(`${detail} .tb-back`)
+      await page.waitForSelector(detail, { hidden: true })
+      await page.waitForSelector(`${home} .pro-row`, { visible: true })
+      if (i === 10) at10 = await heapUsed(page)
+    }
+    await new Promise((r) => setTimeout(r, 300))
+    const at300 = await heapUsed(page)
+    const grew = at300 - at10
+    out('## Memory over push/back (home → project detail → back)')
+    out(
+      `heap after cycle 10: ${(at10 / 1048576).toFixed(2)} MB; after cycle ${cycles}: ${(at300 / 1048576).toFixed(2)} MB; grew ${(grew / 1048576).toFixed(2)} MB ${mark(grew <= 1048576)} (budget ≤ 1 MB)`,
+    )
+    out()
+  } finally {
+    await chrome.close()
+  }
+}
+
+// ---- long lists under 4× CPU --------------------------------------------------------------
+async function throttle(page: Page, rate: number) {
+  const cdp = await page.createCDPSession()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await cdp.detach()
+}
+
+/** From setting the hash (the app already running) to the frame after the first row is in the DOM; the tab 全部. */
+async function openToFirstRow(page: Page, route: string, rowSelector: string): Promise<number> {
+  return page.evaluate(
+    (hash: string, sel: string) =>
+      new Promise<number>((resolve, reject) => {
+        const t0 = performance.now()
+        location.hash = hash
+        const limit = setTimeout(() => reject(new Error('no row for ' + sel)), 60_000)
+        const look = () => {
+          if (document.querySelector(sel)) {
+            requestAnimationFrame(() => {
+              clearTimeout(limit)
+              resolve(performance.now() - t0)
+            })
+          } else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+    '#/' + route + '?tbIndex=-1',
+    `section[data-route="${route}"] ${rowSelector}`,
+  )
+}
+
+async function listOpen(standIn: StandIn, route: string, rowSelector: string): Promise<number> {
+  const chrome = await launchChrome()
+  try {
+    const page = await phonePage(chrome.browser)
+    await withSession(page, await demoSession(standIn))
+    await page.goto(standIn.url + '#/pages/my/my')
+    await waitPainted(page, 'section[data-route="pages/my/my"]')
+    await page.waitForNetworkIdle({ idleTime: 200 })
+    await throttle(page, 4)
+    return await openToFirstRow(page, route, rowSelector)
+  } finally {
+    await chrome.close()
+  }
+}
+
+const CATEGORY = 'pages/mall/sortShop'
+
+/** Scrolls the category list to its end and times until the next page's cards have been drawn. */
+async function appendOnce(page: Page): Promise<{ ms: number; cards: number }> {
+  return page.evaluate(
+    (route: string) =>
+      new Promise<{ ms: number; cards: number }>((resolve, reject) => {
+        const sel = `section[data-route="${route}"]`
+        const scroller = document.querySelector(`${sel} .page-scroll`) as HTMLElement
+        const count = () => document.querySelectorAll(`${sel} .goods-card`).length
+        const before = count()
+        // a person's scroll passes through places away from the end before reaching it
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
+        const start = () => {
+          const t0 = performance.now()
+          scroller.scrollTop = scroller.scrollHeight
+          const limit = setTimeout(() => reject(new Error('no page appended after ' + before)), 30_000)
+          const look = () => {
+            if (count() > before) {
+              requestAnimationFrame(() => {
+                clearTimeout(limit)
+                resolve({ ms: performance.now() - t0, cards: count() })
+              })
+            } else requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        }
+        requestAnimationFrame(() => requestAnimationFrame(start))
+      }),
+    CATEGORY,
+  )
+}
+
+async function categoryAppend(standIn: StandIn): Promise<{ at100: number; at1500: number }> {
+  const chrome = await launchChrome()
+  try {
+    const page = await phonePage(chrome.browser)
+    await withSession(page, await demoSession(standIn))
+    await page.goto(standIn.url + `#/${CATEGORY}?id=90&name=批量好物`)
+    await page.waitForSelector(`section[data-route="${CATEGORY}"] .goods-card`, { visible: true })
+    let cards = await page.$$eval(`section[data-route="${CATEGORY}"] .goods-card`, (l) => l.length)
+    const timed = async () => {
+      await throttle(page, 4)
+      // median of 3 appends, to keep one stray frame from deciding
+      const t: number[] = []
+      for (let i = 0; i < 3; i++) {
+        const r = await appendOnce(page)
+        t.push(r.ms)
+        cards = r.cards
+      }
+      await throttle(page, 1)
+      return median(t)
+    }
+    const fill = async (n: number) => {
+      while (cards < n) cards = (await appendOnce(page)).cards
+    }
+    await fill(100)
+    const at100 = await timed()
+    await fill(1500)
+    const at1500 = await timed()
+    return { at100, at1500 }
+  } finally {
+    await chrome.close()
+  }
+}
+
+async function longLists() {
+  const lists = [
+    { name: 'booking list', route: 'pages/my/projectsOrder/projectsOrder', row: 'article.card' },
+    { name: 'shop order list', route: 'pages/my/goodsOrder/goodsOrder', row: 'article.order' },
+  ]
+  const w = [34, 12, 14]
+  out('## Long lists, 4× CPU: open → first row painted (median of 3)')
+  out(row(['list', 'N = 100', 'N = 1,000'], w))
+  const servers: Record<number, StandIn> = {
+    100: await startStandIn(basePort + 1, 100),
+    1000: await startStandIn(basePort + 2, 1000),
+  }
+  try {
+    for (const l of lists) {
+      const figures: number[] = []
+      for (const n of [100, 1000]) {
+        const t: number[] = []
+        for (let i = 0; i < 3; i++) t.push(await listOpen(servers[n]!, l.route, l.row))
+        figures.push(median(t))
+      }
+      out(row([l.name, ms(figures[0]!), `${ms(figures[1]!)} ${mark(figures[1]! <= 300)}`], w))
+    }
+  } finally {
+    for (const s of Object.values(servers)) s.stop()
+  }
+  const big = await startStandIn(basePort + 3, 1600)
+  try {
+    const { at100, at1500 } = await categoryAppend(big)
+    out(row(['category list, append a page', `${ms(at100)} ${mark(at100 <= 80)}`, `${ms(at1500)} ${mark(at1500 <= 80)}`], w))
+    out('  (append columns: after 100 and after 1,500 cards)')
+  } finally {
+    big.stop()
+  }
+  out('budgets: first row ≤ 300 ms at N = 1,000; an append ≤ 80 ms')
+  out()
+}
+
+// ---- main ---------------------------------------------------------------------------------
+async function main() {
+  if (only.has('sizes')) sizes()
+  const standIn = await startStandIn(basePort)
+  try {
+    if (only.has('sizes')) {
+      const p = await firstPaintBytes(standIn)
+      out('## Before the entry screen paints (HTML + JS + CSS, inline code included)')
+      out(
+        `sent: ${kb(p.bytes)} in ${p.requests} requests ${mark(p.bytes <= 90 * 1024)} (budget ≤ 90 KB); the same files as brotli: ${kb(p.br)}`,
+      )
+      out('  ' + p.files.join(' '))
+      out()
+    }
+    if (only.has('lighthouse')) await lighthouseTable(standIn)
+    if (only.has('repeat')) await repeatOpen(standIn)
+    if (only.has('heap')) await heapCycles(standIn)
+  } finally {
+    standIn.stop()
+  }
+  if (only.has('lists')) await longLists()
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e)
+    process.exit(1)
+  },
+)
