@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './scripts/vantIconFont.mts'
+import { preloadStartScreen } from './scripts/preloadStartScreen.mts'
 import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -56,6 +57,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontFile(),
+    // The entry screen (the first route) starts loading with the entry itself.
+    preloadStartScreen('src/pages/login/login'),
     precompress(),
   ],
   resolve: {

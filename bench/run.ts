@@ -146,7 +146,17 @@ async function lighthouseOnce(url: string, session: unknown | null): Promise<LhF
     const a = lhr.audits
     const num = (id: string) => a[id]?.numericValue ?? NaN
     const reqs = (a['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? NaN
-    const el = a['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
+    // the first node named anywhere in the audit's details
+    const snippet = (v: unknown): string => {
+      if (!v || typeof v !== 'object') return ''
+      const o = v as Record<string, unknown>
+      if (o.type === 'node' && typeof o.snippet === 'string') return o.snippet
+      for (const x of Object.values(o)) {
+        const found = snippet(x)
+        if (found) return found
+      }
+      return ''
+    }
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       fcp: num('first-contentful-paint'),
@@ -155,7 +165,7 @@ async function lighthouseOnce(url: string, session: unknown | null): Promise<LhF
       cls: num('cumulative-layout-shift'),
       bytes: num('total-byte-weight'),
       requests: reqs,
-      lcpElement: el?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+      lcpElement: snippet(a['largest-contentful-paint-element']?.details) || '(none named)',
     }
   } finally {
     await chrome.close()
@@ -283,23 +293,31 @@ async function throttle(page: Page, rate: number) {
   await cdp.detach()
 }
 
-/** From setting the hash (the app already running) to the frame after the first row is in the DOM; the tab 全部. */
+/**
+ * From setting the hash (the app already running) to the paint of the first row's text, the
+ * tab 全部. The row is marked for the browser's element timing as soon as it is inserted, so
+ * the figure is the paint itself, not the next frame (which may wait for the rest of the list).
+ */
 async function openToFirstRow(page: Page, route: string, rowSelector: string): Promise<number> {
   return page.evaluate(
     (hash: string, sel: string) =>
       new Promise<number>((resolve, reject) => {
+        const limit = setTimeout(() => reject(new Error('no row for ' + sel)), 60_000)
+        new PerformanceObserver((list) => {
+          const e = list.getEntries().find((x) => (x as PerformanceEntry & { identifier?: string }).identifier === 'bench-first-row')
+          if (!e) return
+          clearTimeout(limit)
+          resolve((e as PerformanceEntry & { renderTime: number }).renderTime - t0)
+        }).observe({ type: 'element', buffered: true })
+        const marker = new MutationObserver(() => {
+          const row = document.querySelector(sel)
+          if (!row) return
+          marker.disconnect()
+          for (const el of [row, ...row.querySelectorAll('*')]) if (el.childNodes.length) el.setAttribute('elementtiming', 'bench-first-row')
+        })
+        marker.observe(document.body, { childList: true, subtree: true })
         const t0 = performance.now()
         location.hash = hash
-        const limit = setTimeout(() => reject(new Error('no row for ' + sel)), 60_000)
-        const look = () => {
-          if (document.querySelector(sel)) {
-            requestAnimationFrame(() => {
-              clearTimeout(limit)
-              resolve(performance.now() - t0)
-            })
-          } else requestAnimationFrame(look)
-        }
-        requestAnimationFrame(look)
       }),
     '#/' + route + '?tbIndex=-1',
     `section[data-route="${route}"] ${rowSelector}`,

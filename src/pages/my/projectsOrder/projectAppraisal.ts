@@ -45,6 +45,8 @@ export default function projectAppraisal(ctx: ScreenContext) {
   return {
     state,
     submitBusy,
+    // 发布 sits in the title bar, which shows it busy while the appraisal is on its way.
+    titleBusy: submitBusy,
     onLoad(query: Record<string, string>) {
       if (query.id !== undefined) state.id = query.id
       if (query.name !== undefined) state.name = query.name
