@@ -89,7 +89,9 @@ async function recordNetwork(page: Page): Promise<Sent[]> {
       url: e.response.url,
       type: e.type,
       bytes: 0,
-      fromCache: Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker || fromMemory.has(e.requestId)),
+      fromCache: Boolean(
+        e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker || fromMemory.has(e.requestId),
+      ),
       status: e.response.status,
     })
   })
@@ -347,7 +349,8 @@ async function openToFirstRow(page: Page, route: string, rowSelector: string): P
           const row = document.querySelector(sel)
           if (!row) return
           marker.disconnect()
-          for (const el of [row, ...row.querySelectorAll('*')]) if (el.childNodes.length) el.setAttribute('elementtiming', 'bench-first-row')
+          for (const el of [row, ...row.querySelectorAll('*')])
+            if (el.childNodes.length) el.setAttribute('elementtiming', 'bench-first-row')
         })
         marker.observe(document.body, { childList: true, subtree: true })
         const t0 = performance.now()
