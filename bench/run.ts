@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import lighthouse from 'lighthouse'
-import type { Page } from 'puppeteer-core'
+import type { CDPSession, Page } from 'puppeteer-core'
 import { demoSession, launchChrome, median, phonePage, startStandIn, tempProfile, withSession, type StandIn } from './env'
 
 const dist = process.env.DIST_DIR || 'dist'
@@ -323,10 +323,12 @@ async function heapTable(standIn: StandIn) {
 }
 
 // ---- long lists under 4× CPU --------------------------------------------------------------
+// The rate holds only while the session that set it stays attached: one per page, kept open.
+const throttles = new WeakMap<Page, CDPSession>()
 async function throttle(page: Page, rate: number) {
-  const cdp = await page.createCDPSession()
+  let cdp = throttles.get(page)
+  if (!cdp) throttles.set(page, (cdp = await page.createCDPSession()))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await cdp.detach()
 }
 
 /**
