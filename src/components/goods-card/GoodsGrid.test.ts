@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import type { GoodsCard as Goods } from '@/pages/mall/mall'
 import GoodsGrid from './GoodsGrid.vue'
-import GoodsBlock, { BLOCK_CARDS } from './GoodsBlock.vue'
+import { BLOCK_CARDS } from './GoodsBlock.vue'
 
 const goods = (from: number, n: number): Goods[] =>
   Array.from(
