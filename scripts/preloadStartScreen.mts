@@ -33,13 +33,11 @@ export function preloadStartScreen(screen: string): Plugin {
         }
         if (entry) walkEntry(entry.fileName)
         const js = new Set<string>()
-        const css = new Set<string>()
+        // Their styles stay with Vite's loader: a second hint for the same file would fetch it twice.
         const walk = (name: string) => {
           if (loaded.has(name) || js.has(name)) return
           js.add(name)
-          const c = byName.get(name)
-          c?.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c?.imports.forEach(walk)
+          byName.get(name)?.imports.forEach(walk)
         }
         const own = new RegExp(`/${screen}\\.(ts|vue)$`)
         for (const c of chunks) if (c.facadeModuleId && own.test(c.facadeModuleId.replace(/\\/g, '/'))) walk(c.fileName)
@@ -49,7 +47,6 @@ export function preloadStartScreen(screen: string): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
             injectTo: 'head' as const,
           })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' as const })),
         ]
       },
     },

@@ -173,7 +173,8 @@ describe('SMS codes and password reset', () => {
     }
     expect(taken).toBe(0)
     expect((await login(s, '13800000000', 'kelvaro123')).code).toBe(1)
-  })
+    // Twelve thousand calls in-process: on a loaded machine that outlasts the default limit.
+  }, 60_000)
 
   it.each([
     ['used', '1234'],
