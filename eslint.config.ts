@@ -17,15 +17,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Clickable rows and cards still being turned into keyboard controls.
-    files: ['src/**/*.vue'],
     rules: {
-      'vuejs-accessibility/click-events-have-key-events': 'warn',
-      'vuejs-accessibility/no-static-element-interactions': 'warn',
-      'vuejs-accessibility/interactive-supports-focus': 'warn',
-      'vuejs-accessibility/form-control-has-label': 'warn',
-      'vuejs-accessibility/label-has-for': 'warn',
-      'vuejs-accessibility/no-autofocus': 'warn',
+      // A label may hold its control instead of naming it by id.
+      'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+      // Vant fields take autofocus as a prop where a screen opens with its field in focus.
+      'vuejs-accessibility/no-autofocus': ['error', { ignoreNonDOM: true }],
     },
   },
   {

@@ -28,7 +28,7 @@ for (const [route, title, heading] of [
 test('a document opened from the entry screen goes back to it as it was, box included', async ({ page }) => {
   await page.goto('/')
   const entry = page.locator('section[data-route="pages/login/login"]')
-  await expect(entry.getByRole('button', { name: '登录' })).toBeVisible()
+  await expect(entry.getByRole('button', { name: '登录', exact: true })).toBeVisible()
   // the entry screen has no title bar
   await expect(entry.locator('.title-bar')).toHaveCount(0)
   const box = entry.getByRole('checkbox')

@@ -155,11 +155,11 @@ test('with a stored record the entry screen is never drawn, and back on home lea
 
 test('after sign-in, back on home leaves the app and the sign-in screen never returns', async ({ page }) => {
   await page.goto('/')
-  await screen(page, 'pages/login/login').getByRole('button', { name: '登录' }).click()
+  await screen(page, 'pages/login/login').getByRole('button', { name: '登录', exact: true }).click()
   const signin = screen(page, 'pages/login/reallogin')
   await signin.getByPlaceholder('请输入手机号').fill('13800000000')
   await signin.getByPlaceholder('请输入密码').fill('kelvaro123')
-  await signin.getByRole('button', { name: '登录' }).click()
+  await signin.getByRole('button', { name: '登录', exact: true }).click()
   await expect(screen(page, 'pages/index/index')).toBeVisible()
   await page.goBack()
   await leftTheApp(page)

@@ -101,7 +101,7 @@ test('the promotion code is one the entry screen accepts: scanned by a camera, i
   try {
     const newcomer = await (await camera.newContext({ ...testInfo.project.use, permissions: ['camera'] })).newPage()
     await newcomer.goto('/')
-    await newcomer.locator('section[data-route="pages/login/login"]').getByRole('img', { name: '扫码注册' }).click()
+    await newcomer.locator('section[data-route="pages/login/login"]').getByRole('button', { name: '扫码注册' }).click()
     await expect(newcomer).toHaveURL(/#\/pages\/login\/register\?user_id=7$/)
   } finally {
     await camera.close()

@@ -11,7 +11,7 @@ const stored = (page: Page) =>
 
 async function openSignIn(page: Page) {
   await page.goto('/')
-  await screen(page, 'pages/login/login').getByRole('button', { name: '登录' }).click()
+  await screen(page, 'pages/login/login').getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/reallogin$/)
   return screen(page, 'pages/login/reallogin')
 }
@@ -20,7 +20,7 @@ async function signIn(page: Page, phone: string, password: string) {
   const s = await openSignIn(page)
   await s.getByPlaceholder('请输入手机号').fill(phone)
   await s.getByPlaceholder('请输入密码').fill(password)
-  await s.getByRole('button', { name: '登录' }).click()
+  await s.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 test('a fresh start shows the entry screen without a title bar; 登录 replaces it with the sign-in screen', async ({ page }) => {
@@ -33,7 +33,7 @@ test('a fresh start shows the entry screen without a title bar; 登录 replaces 
 
   // unticked, 登录 only warns
   await entry.getByRole('checkbox').click()
-  await entry.getByRole('button', { name: '登录' }).click()
+  await entry.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('请先阅读并同意用户协议和隐私政策之后使用')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 
@@ -44,7 +44,7 @@ test('a fresh start shows the entry screen without a title bar; 登录 replaces 
   await expect(entry.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
 
   await entry.getByRole('checkbox').click()
-  await entry.getByRole('button', { name: '登录' }).click()
+  await entry.getByRole('button', { name: '登录', exact: true }).click()
   const signin = screen(page, 'pages/login/reallogin')
   await expect(signin.locator('.tb-title')).toHaveText('登录')
   // the entry screen is gone, so there is no way back to it
@@ -79,13 +79,13 @@ test('a promotion code read by the scanner simulator leads to a registration tha
   const entry = screen(page, 'pages/login/login')
 
   // a code of another server is refused
-  await entry.getByRole('img', { name: '扫码注册' }).click()
+  await entry.getByRole('button', { name: '扫码注册' }).click()
   const sheet = page.getByRole('dialog', { name: '扫码（模拟）' })
   await sheet.getByPlaceholder('二维码内容').fill('http://elsewhere.test//api/User/uccodereguser?id=7')
   await sheet.getByRole('button', { name: '识别二维码' }).click()
   await expect(page.getByText('请扫描商铺二维码或者推广用户二维码')).toBeVisible()
 
-  await entry.getByRole('img', { name: '扫码注册' }).click()
+  await entry.getByRole('button', { name: '扫码注册' }).click()
   await expect(sheet.getByPlaceholder('二维码内容')).toHaveValue(/\/\/api\/User\/uccodereguser\?id=7$/)
   await page.screenshot({ path: 'test-results/signin-scan-simulator.png' })
   await sheet.getByPlaceholder('二维码内容').fill(`${baseURL}/api/User/uccodereguser?id=7`)
@@ -117,7 +117,7 @@ test('a promotion code read by the scanner simulator leads to a registration tha
   const s = screen(page, 'pages/login/reallogin')
   await s.getByPlaceholder('请输入手机号').fill('13612345678')
   await s.getByPlaceholder('请输入密码').fill('newcomer1')
-  await s.getByRole('button', { name: '登录' }).click()
+  await s.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   expect(await stored(page)).toMatchObject({ username: '13612345678' })
 })
@@ -156,7 +156,7 @@ test('a password reset with the SMS code steps back to the sign-in screen and th
 
   await signin.getByPlaceholder('请输入手机号').fill('13800000000')
   await signin.getByPlaceholder('请输入密码').fill('fresh-pass1')
-  await signin.getByRole('button', { name: '登录' }).click()
+  await signin.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
@@ -184,7 +184,7 @@ test('with a camera, the scanner reads a promotion code and opens its registrati
   try {
     const page = await (await camera.newContext({ ...testInfo.project.use, permissions: ['camera'] })).newPage()
     await page.goto('/')
-    await screen(page, 'pages/login/login').getByRole('img', { name: '扫码注册' }).click()
+    await screen(page, 'pages/login/login').getByRole('button', { name: '扫码注册' }).click()
     await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/login\/register\?user_id=8$/)
     await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)

@@ -11,8 +11,8 @@ const modal = (page: Page) => page.locator('.van-dialog')
 /** From a fresh start to the WeChat screen, choosing a demo WeChat account (by its nickname) in the simulator. */
 async function wechatSignIn(page: Page, account: string) {
   await page.goto('/')
-  await screen(page, 'pages/login/login').getByRole('button', { name: '登录' }).click()
-  await screen(page, 'pages/login/reallogin').getByRole('img', { name: '微信登录' }).click()
+  await screen(page, 'pages/login/login').getByRole('button', { name: '登录', exact: true }).click()
+  await screen(page, 'pages/login/reallogin').getByRole('button', { name: '微信登录' }).click()
   const sheet = page.getByRole('dialog', { name: '微信登录（模拟）' })
   await expect(sheet).toBeVisible()
   await page.screenshot({ path: 'test-results/wechat-simulator.png' })
@@ -101,7 +101,7 @@ test.describe('web edition from a shared link', () => {
     await s.getByRole('button', { name: /^\d+s$/ }).click()
     await expect(page.getByText('不能重复获取')).toBeVisible()
     await s.getByPlaceholder('请输入验证码').fill('1234')
-    await s.getByRole('button', { name: '登录' }).click()
+    await s.getByRole('button', { name: '登录', exact: true }).click()
     await expect(modal(page).getByText('注册成功,下载APP？')).toBeVisible()
     await page.waitForTimeout(400) // the dialog's fade-in
     await page.screenshot({ path: 'test-results/wechat-share-offer.png' })
@@ -124,7 +124,7 @@ test.describe('web edition from a shared link', () => {
     await s.getByRole('button', { name: '获取验证码' }).click()
     await expect(s.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
     await s.getByPlaceholder('请输入验证码').fill('1234')
-    await s.getByRole('button', { name: '登录' }).click()
+    await s.getByRole('button', { name: '登录', exact: true }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/\/download$/)
     await expect(page.getByRole('heading', { name: 'Kelvaro客户版' })).toBeVisible()

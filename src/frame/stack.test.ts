@@ -8,7 +8,7 @@ import { createPinia } from 'pinia'
 import { useSessionStore } from '@/shell/session'
 
 /** A frame over screens that log their lifecycle as "route:event". */
-function harness(backKeyTaken: Record<string, boolean> = {}) {
+function harness(backKeyTaken: Record<string, boolean> = {}, insets?: { top: number; bottom: number }) {
   const events: string[] = []
   const contexts = new Map<string, ScreenContext>()
   const short = (route: string) => route.split('/').pop()!
@@ -30,8 +30,10 @@ function harness(backKeyTaken: Record<string, boolean> = {}) {
     },
   })
   const pinia = createPinia()
+  const platform = createTestPlatform().platform
+  if (insets) platform.metrics.safeInsets = () => insets
   const frame = new Frame({
-    platform: createTestPlatform().platform,
+    platform,
     settings: testSettings,
     session: () => useSessionStore(pinia),
     loader,
@@ -187,16 +189,21 @@ describe('screen stack', () => {
   })
 
   it.each([
-    ['/pages/login/login', 667],
-    ['/pages/flashSale/flashSaleDetail', 667 - 44],
-    ['/pages/project/projectDetail', 667],
-    ['/pages/index/index', 667 - 50],
-    ['/pages/my/my', 667 - 50],
-  ])('the window height %s sees leaves out the bars it has', async (route, height) => {
-    const h = harness()
-    h.frame.start(route)
-    await h.frame.idle()
-    expect(h.ctx(route.slice(1)).platform.metrics.windowHeight()).toBe(height)
+    ['/pages/login/login', 667, 667 - 34],
+    ['/pages/flashSale/flashSaleDetail', 667 - 44, 667 - 44 - 47 - 34],
+    ['/pages/project/projectDetail', 667, 667 - 34],
+    ['/pages/index/index', 667 - 50, 667 - 50 - 34],
+    ['/pages/my/my', 667 - 50, 667 - 50 - 34],
+  ])('the window height %s sees leaves out the bars it has, and a notch and home indicator', async (route, plain, notched) => {
+    for (const [insets, height] of [
+      [undefined, plain],
+      [{ top: 47, bottom: 34 }, notched],
+    ] as const) {
+      const h = harness({}, insets)
+      h.frame.start(route)
+      await h.frame.idle()
+      expect(h.ctx(route.slice(1)).platform.metrics.windowHeight()).toBe(height)
+    }
   })
 
   it('ignores a route the app does not list', async () => {

@@ -43,12 +43,21 @@ let nextId = 1
 export const TITLE_BAR_PX = 44
 export const TAB_BAR_PX = 50
 
-/** A screen's window is what the title bar and the tab bar leave of the browser window. */
+/**
+ * A screen's window is what the title bar and the tab bar leave of the browser window. On a
+ * phone with a notch the title bar grows by the top inset, and every screen's bottom bar (or
+ * the tab bar) by the home indicator's.
+ */
 function screenPlatform(platform: FrameOptions['platform'], config: RouteConfig): FrameOptions['platform'] {
-  const bars = (config.titleBar === 'system' ? TITLE_BAR_PX : 0) + (config.tab !== undefined ? TAB_BAR_PX : 0)
-  if (!bars) return platform
+  const systemBar = config.titleBar === 'system'
+  const bars = (systemBar ? TITLE_BAR_PX : 0) + (config.tab !== undefined ? TAB_BAR_PX : 0)
   const metrics = platform.metrics
-  return { ...platform, metrics: { ...metrics, windowHeight: () => metrics.windowHeight() - bars } }
+  const taken = () => {
+    const insets = metrics.safeInsets?.() ?? { top: 0, bottom: 0 }
+    return bars + (systemBar ? insets.top : 0) + insets.bottom
+  }
+  if (!bars && !metrics.safeInsets) return platform
+  return { ...platform, metrics: { ...metrics, windowHeight: () => metrics.windowHeight() - taken() } }
 }
 
 export class Frame {

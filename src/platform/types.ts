@@ -114,6 +114,8 @@ export interface MetricsService {
   rpx(units: number): number
   windowWidth(): number
   windowHeight(): number
+  /** The room a notch or status bar (top) and a home indicator (bottom) take from the window; none when absent. */
+  safeInsets?(): { top: number; bottom: number }
   /** The pixel size of a picture by its address; rejects when it cannot be read. */
   imageSize(src: string): Promise<ImageSize>
 }

@@ -41,7 +41,7 @@ describe('home view', () => {
     expect(cards[1]!.find('img').attributes('src')).toBe('static/img/logo.png')
     await cards[1]!.find('.follow').trigger('click')
     expect(t.nav).toEqual([])
-    await cards[1]!.trigger('click')
+    await cards[1]!.find('.staff-open').trigger('click')
     expect(t.nav).toEqual([{ kind: 'push', url: 'pages/staff/staffDetail?id=3' }])
   })
 

@@ -10,6 +10,7 @@ export function createWebMetrics(win: Window = window): MetricsService {
     rpx: (units) => (units * width()) / app.designWidth,
     windowWidth: width,
     windowHeight: () => win.innerHeight,
+    safeInsets: () => readSafeInsets(win.document),
     imageSize: (src) =>
       new Promise((resolve, reject) => {
         const img = new Image()
@@ -18,4 +19,16 @@ export function createWebMetrics(win: Window = window): MetricsService {
         img.src = src
       }),
   }
+}
+
+/** The safe-area insets as CSS has them (viewport-fit=cover lets them through). */
+function readSafeInsets(doc: Document): { top: number; bottom: number } {
+  const probe = doc.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
+  doc.body.appendChild(probe)
+  const style = doc.defaultView?.getComputedStyle(probe)
+  const insets = { top: parseFloat(style?.paddingTop ?? '') || 0, bottom: parseFloat(style?.paddingBottom ?? '') || 0 }
+  probe.remove()
+  return insets
 }
