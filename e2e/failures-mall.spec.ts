@@ -22,7 +22,8 @@ test('a failed cart load shows 加载失败, not an empty cart; 重新加载 sho
   const cart = screen(page, 'pages/mall/cart')
   await expect(cart.getByText('加载失败')).toBeVisible()
   await expect(cart.getByText('您的购物车空空如也 ~')).toHaveCount(0)
-  await expect(cart.locator('.cart-total')).toHaveText('总计￥')
+  // no total without its number
+  await expect(cart.locator('.cart-total')).toHaveText('')
   await expect(cart.getByRole('button', { name: '立即支付' })).toBeDisabled()
   await page.screenshot({ path: 'test-results/cart-failed.png' })
 
@@ -63,4 +64,35 @@ test('triple taps on 提交订单 and on 确认支付 make one order', async ({ 
   release()
   await expect(screen(page, 'pages/index/index')).toBeVisible()
   expect(await calls(page, '/api/shopclient/createOrder')).toHaveLength(1)
+})
+
+test('while the order and the product are on their way, no amount row shows a guess or a bare ￥', async ({ page }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(
+    (url) => url.pathname.endsWith('/api/shopclient/goodsDetail'),
+    async (route) => {
+      await held
+      await route.continue()
+    },
+  )
+  await openRoute(page, 'pages/mall/creatOrder?id=201&buyNum=1')
+  const order = screen(page, 'pages/mall/creatOrder')
+  await expect(order.getByText('加载中...')).toBeVisible()
+  await expect(order.getByText('商品金额')).toHaveCount(0)
+  await expect(order.getByText('实付款')).toHaveCount(0)
+  release()
+  await expect(order.locator('.co-sum')).not.toHaveText('0')
+  await expect(order.getByText('商品金额')).toBeVisible()
+})
+
+test('a product whose detail failed shows no edition row without its price', async ({ page }) => {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/shopclient/goodsDetail'),
+    (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }),
+  )
+  await openRoute(page, 'pages/mall/productInfo?id=201')
+  const product = screen(page, 'pages/mall/productInfo')
+  await expect(product.getByText('加载失败')).toBeVisible()
+  await expect(product.getByText('尊享版')).toHaveCount(0)
 })

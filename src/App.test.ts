@@ -3,6 +3,7 @@ import { createTestPlatform, reply, scriptedHttp, serverHttp, type Script } from
 import { InstallError } from '@/platform/types'
 import { testSettings, settle } from '@/frame/testing'
 import { createStandIn } from '@server/app'
+import { DROPPED, unusable } from '@/shell/testing/badAnswers'
 import { onLaunch, osName } from './App'
 
 function launch(script: Script | 'standIn', opts: Parameters<typeof createTestPlatform>[0] = {}) {
@@ -73,12 +74,10 @@ describe('launch', () => {
     ['a wgt that is not HTTPS', update({ wgt: 'http://cdn.test/res.wgt' })],
     ['HTTP status 404', () => reply({ code: 1, data: { status: 1, Android: 'https://dl.test' } }, 404)],
     ['an answer without data', () => reply({ code: 0, msg: '缺少版本号', data: null })],
-    ['a non-JSON answer', () => reply('<html>oops</html>')],
-    ['HTTP 500', () => reply('Internal Server Error', 500)],
-    ['{}', () => reply({})],
-    ['code 1 without data', () => reply({ code: 1, msg: 'ok' })],
     ['a data that is a list', () => reply({ code: 1, data: [] })],
-  ])('shows nothing for %s', async (_, script) => {
+    // a dropped check has its own text, below
+    ...unusable(1).filter(([name]) => name !== DROPPED),
+  ] as [string, Script][])('shows nothing for %s', async (_, script) => {
     const t = launch(script)
     await t.done
     expect({ modals: t.rec.modals, downloads: t.rec.downloads, opened: t.rec.opened }).toEqual({ modals: [], downloads: [], opened: [] })

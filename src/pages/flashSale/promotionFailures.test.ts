@@ -4,7 +4,8 @@ import { reply, scriptedHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import type { ScreenContext, ScreenModel } from '@/frame/context'
 import type { PageLoad } from '@/shell/load'
-import { answerOf, badAnswers, SUCCESS_TEXTS } from '../project/badAnswers.fixture'
+import { badAnswers, DROPPED, SLOW } from '@/shell/testing/badAnswers'
+import { SUCCESS_TEXTS } from '../project/successTexts.fixture'
 import flashSale from './flashSale'
 import flashSaleDetail from './flashSaleDetail'
 import groupSale from '../groupSale/groupSale'
@@ -57,27 +58,27 @@ describe.each([
   ['staff detail', staffDetail as Factory, 'api/message/staffMessage', 200],
 ] as const)('the %s under a bad answer to its main load', (_, factory, path, okCode) => {
   it.each(badAnswers(okCode))('%s', async (name, bad) => {
-    const t = open(factory, { id: '21' }, { [path]: answerOf(bad) })
+    const t = open(factory, { id: '21' }, { [path]: bad() })
     await settle()
     const load = t.model.pageLoad
     expect(load.loaded).toBe(false)
     expect({ loading: load.loading, failed: load.failed }).toEqual(
-      name === 'slow' ? { loading: true, failed: false } : { loading: false, failed: true },
+      name === SLOW ? { loading: true, failed: false } : { loading: false, failed: true },
     )
     expect(t.rec.toasts.filter((o) => SUCCESS_TEXTS.includes(String(o.title)))).toEqual([])
     // a dropped list load keeps its modal
-    if (path === 'api/Message/getflashsalelistbyuser' && bad instanceof Error) expect(t.rec.modals).toHaveLength(1)
+    if (path === 'api/Message/getflashsalelistbyuser' && name === DROPPED) expect(t.rec.modals).toHaveLength(1)
   })
 })
 
 describe('staff comments under a bad answer to the next page', () => {
   it.each(badAnswers(1))('%s: the foot waits or fails; the list and the next page stay', async (name, bad) => {
-    const t = open(staffDetail, { id: '1' }, { 'api/Message/getcomments': answerOf(bad) })
+    const t = open(staffDetail, { id: '1' }, { 'api/Message/getcomments': bad() })
     await settle()
     t.model.onReachBottom()
     await settle()
-    expect(t.model.moreLoad.loading).toBe(name === 'slow')
-    expect(t.model.moreLoad.failed).toBe(name !== 'slow')
+    expect(t.model.moreLoad.loading).toBe(name === SLOW)
+    expect(t.model.moreLoad.failed).toBe(name !== SLOW)
     expect(t.model.state.comment).toHaveLength(1)
     expect(t.model.state.page).toBe(2)
     // a code 1 without the page is not the end of the list
@@ -85,7 +86,7 @@ describe('staff comments under a bad answer to the next page', () => {
     // a bottom reach while a page is on its way asks nothing more
     t.model.onReachBottom()
     await settle()
-    expect(sent(t, 'api/Message/getcomments')).toHaveLength(name === 'slow' ? 1 : 2)
+    expect(sent(t, 'api/Message/getcomments')).toHaveLength(name === SLOW ? 1 : 2)
   })
 
   it('"加载中..." while a page is on its way, then the page', async () => {

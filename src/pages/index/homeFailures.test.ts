@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp } from '@/platform/testing'
 import type { HttpResponse } from '@/platform/types'
-import { answerOf, badAnswers } from '../project/badAnswers.fixture'
+import { badAnswers, SLOW, unusable } from '@/shell/testing/badAnswers'
 import index from './index'
 import IndexView from './index.vue'
 
@@ -31,14 +31,14 @@ describe('home under a bad answer', () => {
     ['project list', '/api/message/proList', 'proLoad'],
   ] as const)('to its %s', (_, path, loadName) => {
     it.each(badAnswers(200))('%s: the wait or the failure, never an empty or a bare count', async (name, bad) => {
-      const t = openHome({ [path]: answerOf(bad) })
+      const t = openHome({ [path]: bad() })
       await settle()
       const load = t.model[loadName]
       expect(load.loaded).toBe(false)
-      expect(load.failed).toBe(name !== 'slow')
+      expect(load.failed).toBe(name !== SLOW)
       const w = mount(IndexView, { props: { m: t.model } })
       expect(w.text()).not.toMatch(/关注人数：人|服务人数：人/)
-      expect(w.text()).toContain(name === 'slow' ? '加载中...' : '加载失败')
+      expect(w.text()).toContain(name === SLOW ? '加载中...' : '加载失败')
       // the other load landed as usual
       if (path === 'api/message/shopMessage') expect(w.text()).toContain('已售2份')
       else expect(w.text()).toContain('关注人数：1268人')
@@ -65,7 +65,7 @@ describe('home under a bad answer', () => {
     expect(w.text()).not.toContain('加载失败')
   })
 
-  it.each(badAnswers(200).filter(([n]) => n !== 'slow'))('a later banner answer with %s keeps the banners on show', async (_, bad) => {
+  it.each(unusable(200))('a later banner answer with %s keeps the banners on show', async (_, bad) => {
     let answer: HttpResponse | Error = reply({ code: 200, data: [{ pic_image: 'b1.png' }, { pic_image: 'b2.png' }] })
     const t = openScreen(index, {
       route: 'pages/index/index',
@@ -76,7 +76,7 @@ describe('home under a bad answer', () => {
       storage: { userinfo: { id: 7, token: 'tk' } },
     })
     await settle()
-    answer = bad as HttpResponse | Error
+    answer = bad() as HttpResponse | Error
     t.model.onShow()
     await settle()
     expect(t.model.state.lunbo).toHaveLength(2)

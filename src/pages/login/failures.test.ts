@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, testSettings } from '@/frame/testing'
 import { reply, scriptedHttp, testWechatLogin, testWechatProfile, type Script } from '@/platform/testing'
 import type { HttpResponse } from '@/platform/types'
+import { DROPPED, droppedText, unusable } from '@/shell/testing/badAnswers'
 import login from './login'
 import reallogin from './reallogin'
 import register from './register'
@@ -14,15 +15,6 @@ import wxShareShouquan from '@/pages/wxShare/wxShouquan'
 
 const SIGN_IN_FAILED = '登录失败，请重试'
 const ACTION_FAILED = '操作失败，请重试'
-
-/** Answers that carry no usable result; `null` stands for a dropped connection. */
-const badAnswers: [string, HttpResponse | null][] = [
-  ['HTTP 500', reply('Internal Server Error', 500)],
-  ['a body that is not JSON', reply('<html>502 Bad Gateway</html>')],
-  ['{}', reply({})],
-  ['code 1 without data', reply({ code: 1, msg: '登录成功' })],
-  ['a dropped connection', null],
-]
 
 interface Road {
   /** Opens the screen with every call of `path` answered by `answer`, the rest by `others`. */
@@ -164,22 +156,21 @@ const roads: Record<string, Road> = {
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
+// The bare code 1 says 登录成功, as such a server would.
 const cases = Object.entries(roads).flatMap(([name, road]) =>
-  badAnswers
-    .filter(([what]) => !(road.code1Succeeds && what === 'code 1 without data'))
-    .map(([what, answer]) => [name, what, road, answer] as const),
+  unusable(1, { okText: '登录成功', bareOkSucceeds: road.code1Succeeds }).map(([what, answer]) => [name, what, road, answer] as const),
 )
 
 describe('sign-in screens against bad answers', () => {
   it.each(cases)('%s, %s: no success, nothing stored, no move', async (_, what, road, answer) => {
-    const { t, act } = road.open(() => answer ?? new Error('request:fail abort'))
+    const { t, act } = road.open(answer)
     await act()
     await settle()
     vi.advanceTimersByTime(1000)
     const titles = t.rec.toasts.map((x) => x.title)
     expect(titles.join()).not.toMatch(/成功|已发送/)
-    if (answer) expect(titles).toContain(road.failText)
-    else expect(t.rec.modals).toEqual([{ content: 'request:fail abort', showCancel: false }])
+    if (what === DROPPED) expect(t.rec.modals).toEqual([{ content: droppedText, showCancel: false }])
+    else expect(titles).toContain(road.failText)
     expect(t.storage.get('userinfo')).toBe('')
     expect(t.nav).toEqual([])
     expect(t.rec.requests.some((r) => r.url.includes(road.path))).toBe(true)

@@ -4,7 +4,7 @@ import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/types'
 import cart, { totalOf, type CartItem } from './cart'
-import { badAnswers, slow } from './badAnswers.testing'
+import { slow, unusable } from '@/shell/testing/badAnswers'
 
 const route = 'pages/mall/cart'
 const pathOf = (r: HttpRequest) => r.url.replace('http://server.test/', '')
@@ -65,11 +65,11 @@ describe('cart', () => {
     expect([...t.rec.toasts, ...t.rec.modals]).toEqual([])
   })
 
-  it.each(badAnswers)(
+  it.each(unusable(200))(
     'a first load answered with %s fails: no empty cart, no total, 立即支付 off; 重新加载 shows the lines',
     async (_, bad) => {
       let n = 0
-      const t = scripted((req) => (++n === 1 ? bad(req) : reply({ code: 200, data: [item(16.9, 2), item(338, 1, 2)], total: 371.8 })))
+      const t = scripted(() => (++n === 1 ? bad() : reply({ code: 200, data: [item(16.9, 2), item(338, 1, 2)], total: 371.8 })))
       await settle()
       expect(t.model.pageLoad).toMatchObject({ loading: false, failed: true, loaded: false })
       expect(t.model.state).toMatchObject({ cart_list: [], totalprice: '', disabled: true })

@@ -4,7 +4,7 @@ import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/types'
 import creatOrder, { amountText } from './creatOrder'
-import { badAnswers, slow } from './badAnswers.testing'
+import { slow, unusable } from '@/shell/testing/badAnswers'
 
 const route = 'pages/mall/creatOrder'
 const pathOf = (r: HttpRequest) => r.url.replace('http://server.test/', '')
@@ -153,13 +153,13 @@ describe('order confirmation', () => {
 
   it.each(
     (['api/shopclient/defaultAddress', 'api/shopclient/goodsDetail'] as const).flatMap((path) =>
-      badAnswers.map(([what, bad]) => [path, what, bad] as const),
+      unusable(200).map(([what, bad]) => [path, what, bad] as const),
     ),
   )(
     'buy now, %s answered with %s: the load fails, 提交订单 sends no one to pay; 重新加载 asks again only for that',
     async (path, _, bad) => {
       let failing = true
-      const t = scripted(buyNowQuery, (req) => (failing && pathOf(req) === path ? bad(req) : good(req)))
+      const t = scripted(buyNowQuery, (req) => (failing && pathOf(req) === path ? bad() : good(req)))
       await settle()
       expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
       t.model.submit()

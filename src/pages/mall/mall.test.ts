@@ -3,7 +3,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle, testSettings } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import mall from './mall'
-import { badAnswers, slow } from './badAnswers.testing'
+import { slow, unusable } from '@/shell/testing/badAnswers'
 
 const route = 'pages/mall/mall'
 const api = testSettings.apiUrl
@@ -158,9 +158,9 @@ describe('mall home', () => {
     expect(t.model.state.top).toBe(480)
   })
 
-  it.each(badAnswers)("%s to the suggestions fails the screen's load; 重新加载 asks for both again", async (_, bad) => {
+  it.each(unusable(200))("%s to the suggestions fails the screen's load; 重新加载 asks for both again", async (_, bad) => {
     let failing = true
-    const t = scripted((req) => (failing && pathOf(req.url).endsWith('youLike') ? bad(req) : reply({ code: 200, data: [{ goods_id: 3 }] })))
+    const t = scripted((req) => (failing && pathOf(req.url).endsWith('youLike') ? bad() : reply({ code: 200, data: [{ goods_id: 3 }] })))
     await settle()
     expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
     expect(t.model.state.youlikes).toEqual([])
@@ -172,7 +172,7 @@ describe('mall home', () => {
   })
 
   it('a slow load is on its way until both lists land', async () => {
-    const t = scripted((req) => (pathOf(req.url).endsWith('recommendList') ? slow(req) : reply({ code: 200, data: [] })))
+    const t = scripted((req) => (pathOf(req.url).endsWith('recommendList') ? slow() : reply({ code: 200, data: [] })))
     await settle()
     expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false })
   })

@@ -5,7 +5,7 @@ import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing
 import type { HttpRequest } from '@/platform/types'
 import pay, { amountOf } from './pay'
 import paySuccess from './paySuccess'
-import { badAnswers } from './badAnswers.testing'
+import { unusable, withoutData } from '@/shell/testing/badAnswers'
 
 const route = 'pages/mall/pay'
 const pathOf = (r: HttpRequest) => r.url.replace('http://server.test/', '')
@@ -106,8 +106,8 @@ describe('mall payment', () => {
   ]
   // A balance payment and a buy-now order are settled by a code 200 alone; the provider paths need `epay`.
   const cases = paths.flatMap(([what, query, payType]) =>
-    [...badAnswers, ['code 201 without epay', () => reply({ code: 201, message: '订单待支付', data: {} })] as [string, Script]]
-      .filter(([answer]) => answer !== 'code 200 without data' || (payType !== 2 && query !== buyNow))
+    [...unusable(200), ['code 201 without epay', () => reply({ code: 201, message: '订单待支付', data: {} })] as [string, Script]]
+      .filter(([answer]) => answer !== withoutData(200) || (payType !== 2 && query !== buyNow))
       .map(([answer, script]) => [what, answer, query, payType, script] as const),
   )
   it.each(cases)(

@@ -6,7 +6,7 @@ import { openScreen, settle, testSettings } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/types'
 import productInfo, { styleImages, type GoodsDetail } from './productInfo'
-import { badAnswers, slow } from './badAnswers.testing'
+import { slow, unusable } from '@/shell/testing/badAnswers'
 
 const route = 'pages/mall/productInfo'
 const pathOf = (url: string) => url.slice(testSettings.apiUrl.length)
@@ -334,9 +334,9 @@ describe('product detail', () => {
     expect(t.nav).toEqual([{ kind: 'switchTab', url: 'pages/mall/mall' }])
   })
 
-  it.each(badAnswers)('a detail answered with %s fails the load and keeps the placeholders; a later show lands', async (_, bad) => {
+  it.each(unusable(200))('a detail answered with %s fails the load and keeps the placeholders; a later show lands', async (_, bad) => {
     let failing = true
-    const t = scripted((req) => (failing ? bad(req) : reply({ code: 200, data: single() })))
+    const t = scripted(() => (failing ? bad() : reply({ code: 200, data: single() })))
     await settle()
     expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
     expect(t.model.state.product).toMatchObject({ name: '', price: 3188 })

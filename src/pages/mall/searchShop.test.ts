@@ -3,7 +3,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle, testSettings } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import searchShop from './searchShop'
-import { badAnswers } from './badAnswers.testing'
+import { unusable } from '@/shell/testing/badAnswers'
 
 const route = 'pages/mall/searchShop'
 const pathOf = (url: string) => url.slice(testSettings.apiUrl.length)
@@ -149,9 +149,9 @@ describe('goods search', () => {
     expect(t.nav).toEqual([{ kind: 'relaunch', url: expect.stringContaining('pages/login/') }])
   })
 
-  it.each(badAnswers)('%s: a first page fails and 重新加载 asks again; a next page fails at the foot', async (_, bad) => {
+  it.each(unusable(200))('%s: a first page fails and 重新加载 asks again; a next page fails at the foot', async (_, bad) => {
     let failing = true
-    const t = scripted((req) => (failing ? bad(req) : byText(req)))
+    const t = scripted((req) => (failing ? bad() : byText(req)))
     typeAndConfirm(t.model, '茶')
     await settle()
     expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })

@@ -4,7 +4,7 @@ import { openScreen, settle, testSettings } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp, type Script } from '@/platform/testing'
 import type { ScreenModel } from '@/frame/context'
 import sortShop from './sortShop'
-import { badAnswers, slow } from './badAnswers.testing'
+import { slow, unusable } from '@/shell/testing/badAnswers'
 
 const route = 'pages/mall/sortShop'
 const pathOf = (url: string) => url.slice(testSettings.apiUrl.length)
@@ -116,30 +116,33 @@ describe('category list', () => {
     expect(t.model.pageLoad).toMatchObject({ loading: true, loaded: false })
   })
 
-  it.each(badAnswers)('%s: a first page fails (no empty line) and 重新加载 asks again; a next page fails at the foot', async (_, bad) => {
-    let failing = true
-    const t = scripted((req) => (failing ? bad(req) : paged(req)))
-    await settle()
-    expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
-    expect(t.model.state).toMatchObject({ goodsList: [], page: 1 })
-    expect(t.rec.toasts).toEqual([])
-    failing = false
-    await t.model.pageLoad.retry()
-    expect(t.model.state).toMatchObject({ page: 2 })
-    failing = true
-    t.model.onReachBottom()
-    await settle()
-    expect(t.model.moreLoad.failed).toBe(true)
-    expect(t.model.state.goodsList).toHaveLength(10)
-    expect(t.model.state.page).toBe(2)
-    failing = false
-    await t.model.moreLoad.retry()
-    expect(t.model.state.goodsList).toHaveLength(20)
-  })
+  it.each(unusable(200))(
+    '%s: a first page fails (no empty line) and 重新加载 asks again; a next page fails at the foot',
+    async (_, bad) => {
+      let failing = true
+      const t = scripted((req) => (failing ? bad() : paged(req)))
+      await settle()
+      expect(t.model.pageLoad).toMatchObject({ failed: true, loaded: false })
+      expect(t.model.state).toMatchObject({ goodsList: [], page: 1 })
+      expect(t.rec.toasts).toEqual([])
+      failing = false
+      await t.model.pageLoad.retry()
+      expect(t.model.state).toMatchObject({ page: 2 })
+      failing = true
+      t.model.onReachBottom()
+      await settle()
+      expect(t.model.moreLoad.failed).toBe(true)
+      expect(t.model.state.goodsList).toHaveLength(10)
+      expect(t.model.state.page).toBe(2)
+      failing = false
+      await t.model.moreLoad.retry()
+      expect(t.model.state.goodsList).toHaveLength(20)
+    },
+  )
 
   it('a next page on its way is the foot\'s "加载中...", and a second bottom event sends nothing', async () => {
     let hold = false
-    const t = scripted((req) => (hold ? slow(req) : paged(req)))
+    const t = scripted((req) => (hold ? slow() : paged(req)))
     await settle()
     hold = true
     t.model.onReachBottom()

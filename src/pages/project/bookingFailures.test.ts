@@ -9,7 +9,8 @@ import projectDetail from './projectDetail'
 import selteacher from './selteacher'
 import flashSaleOrder from '../flashSale/flashSaleOrder'
 import groupOrder from '../groupSale/groupOrder'
-import { answerOf, badAnswers, SUCCESS_TEXTS, type BadAnswer } from './badAnswers.fixture'
+import { badAnswers, SLOW, unusable, withoutData, type BadAnswer } from '@/shell/testing/badAnswers'
+import { SUCCESS_TEXTS } from './successTexts.fixture'
 
 const user = { token: 'tok-7', id: 7 }
 const staff = { staff_id: '3', staff_name: '刘思琪', leave_date: '' }
@@ -61,13 +62,13 @@ const screens: [string, Factory, string, Record<string, string>][] = [
 
 describe.each(screens)('the %s under a bad answer to its main load', (_, factory, path, query) => {
   it.each(badAnswers(1))('%s', async (name, bad: BadAnswer) => {
-    const t = openScreen(factory, { route: 'pages/project/x', query, http: server({ [path]: answerOf(bad) }), storage: { userinfo: user } })
+    const t = openScreen(factory, { route: 'pages/project/x', query, http: server({ [path]: bad() }), storage: { userinfo: user } })
     await settle()
     const load = t.model.pageLoad
     expect(load.loaded).toBe(false)
     // a slow answer is a wait; any other is a failure, never a loaded empty screen
     expect({ loading: load.loading, failed: load.failed }).toEqual(
-      name === 'slow' ? { loading: true, failed: false } : { loading: false, failed: true },
+      name === SLOW ? { loading: true, failed: false } : { loading: false, failed: true },
     )
     expect(t.rec.toasts.map((o) => o.title).filter((x) => SUCCESS_TEXTS.includes(String(x)))).toEqual([])
   })
@@ -154,33 +155,27 @@ describe.each(orderScreens)('the %s submits once per tap', (_, factory, query, r
     expect(t.rec.toasts.filter((o) => o.title === '支付成功')).toHaveLength(1)
   })
 
-  it.each(badAnswers(1).filter(([n]) => n !== 'slow'))(
-    'a bad creation answer (%s) opens no pay sheet and frees the button',
-    async (_n, bad) => {
-      const t = await ready(factory, query, { 'api/Message/addProder': answerOf(bad) })
-      await t.m.onOrder()
-      await settle()
-      expect(t.m.state.payMaskState).toBe(0)
-      expect(t.m.state.proorderid).toBe('')
-      expect(t.m.submitBusy.busy).toBe(false)
-      expect(t.rec.modals).toEqual([])
-      // a code 1 without the booking's id says so instead of paying nothing
-      if (_n === 'code 1 without data') expect(t.rec.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试' })
-    },
-  )
+  it.each(unusable(1))('a bad creation answer (%s) opens no pay sheet and frees the button', async (_n, bad) => {
+    const t = await ready(factory, query, { 'api/Message/addProder': bad() })
+    await t.m.onOrder()
+    await settle()
+    expect(t.m.state.payMaskState).toBe(0)
+    expect(t.m.state.proorderid).toBe('')
+    expect(t.m.submitBusy.busy).toBe(false)
+    expect(t.rec.modals).toEqual([])
+    // a code 1 without the booking's id says so instead of paying nothing
+    if (_n === withoutData(1)) expect(t.rec.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试' })
+  })
 
-  it.each(badAnswers(1).filter(([n]) => n !== 'slow'))(
-    'a bad WeChat Pay answer (%s) shows no success and frees the button',
-    async (_n, bad) => {
-      const t = await ready(factory, query, { 'api/Message/payProder': answerOf(bad) })
-      await t.m.onOrder()
-      await t.m.confirm()
-      expect(t.m.payBusy.busy).toBe(false)
-      expect(t.rec.payments).toEqual([])
-      expect(t.rec.toasts.map((o) => o.title).filter((x) => SUCCESS_TEXTS.includes(String(x)))).toEqual([])
-      expect(t.rec.modals.map((o) => o.content).filter((x) => SUCCESS_TEXTS.includes(String(x)))).toEqual([])
-      // WeChat Pay needs the provider's order information: a code 1 without it says so
-      if (_n === 'code 1 without data') expect(t.rec.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试' })
-    },
-  )
+  it.each(unusable(1))('a bad WeChat Pay answer (%s) shows no success and frees the button', async (_n, bad) => {
+    const t = await ready(factory, query, { 'api/Message/payProder': bad() })
+    await t.m.onOrder()
+    await t.m.confirm()
+    expect(t.m.payBusy.busy).toBe(false)
+    expect(t.rec.payments).toEqual([])
+    expect(t.rec.toasts.map((o) => o.title).filter((x) => SUCCESS_TEXTS.includes(String(x)))).toEqual([])
+    expect(t.rec.modals.map((o) => o.content).filter((x) => SUCCESS_TEXTS.includes(String(x)))).toEqual([])
+    // WeChat Pay needs the provider's order information: a code 1 without it says so
+    if (_n === withoutData(1)) expect(t.rec.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试' })
+  })
 })

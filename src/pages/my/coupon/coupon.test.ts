@@ -7,7 +7,7 @@ import type { ScreenContext, ScreenModel } from '@/frame/context'
 import coupon from './coupon'
 import couponnoget from './couponnoget'
 import { couponCards, kindText, limitText, validText } from './couponList'
-import { slow, unusable, type BadAnswer } from '../badAnswers.testing'
+import { slow, unusable, type BadAnswer } from '@/shell/testing/badAnswers'
 
 const MINE = 'pages/my/coupon/coupon'
 const TO_COLLECT = 'pages/my/coupon/couponnoget'

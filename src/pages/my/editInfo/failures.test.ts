@@ -5,6 +5,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { DROPPED, droppedText, unusable, type BadAnswer } from '@/shell/testing/badAnswers'
 import editInfo from './editInfo'
 import withdraw from '../money/withdraw'
 import opinion from '../setinfo/opinion'
@@ -12,21 +13,14 @@ import marketCode from '../marketCode/marketCode'
 
 const pathOf = (r: HttpRequest) => r.url.replace('http://server.test/', '')
 
-/** Answers that carry no usable result; `null` stands for a dropped connection. */
-const badAnswers: [string, HttpResponse | null][] = [
-  ['HTTP 500', reply('Internal Server Error', 500)],
-  ['a body that is not JSON', reply('<html>502 Bad Gateway</html>')],
-  ['{}', reply({})],
-  ['code 1 without data', reply({ code: 1, msg: '操作成功' })],
-  ['a dropped connection', null],
-]
-const answer = (a: HttpResponse | null) => a ?? new Error('request:fail abort')
+/** The bare code 1 says 操作成功, as such a server would. */
+const badAnswers = unusable(1, { okText: '操作成功' })
 
 /** The stand-in, with one path broken by the given answer. */
-function breaking(path: string, bad: HttpResponse | null) {
+function breaking(path: string, bad: BadAnswer) {
   const standIn = createStandIn()
   const real = serverHttp(standIn.app.fetch)
-  const http = scriptedHttp((req) => (pathOf(req) === path ? answer(bad) : real.request(req)))
+  const http = scriptedHttp((req) => (pathOf(req) === path ? bad() : real.request(req)))
   return { standIn, http, userinfo: standIn.signIn() }
 }
 
@@ -45,19 +39,16 @@ describe('profile against bad answers', () => {
     expect(before!.avatar).not.toBe('')
   })
 
-  it.each(badAnswers.filter(([what]) => what !== 'code 1 without data'))(
-    'save %s: no success and no move to the my tab',
-    async (_, bad) => {
-      const { http, userinfo } = breaking('api/User/profile', bad)
-      const t = openScreen(editInfo, { route: 'pages/my/editInfo/editInfo', http, storage: { userinfo } })
-      await settle()
-      await t.model.save()
-      await settle()
-      if (bad) expect(t.rec.toasts.map((x) => x.title)).toEqual(['操作失败，请重试'])
-      else expect(t.rec.modals).toEqual([{ content: 'request:fail abort', showCancel: false }])
-      expect(t.nav).toEqual([])
-    },
-  )
+  it.each(unusable(1, { okText: '操作成功', bareOkSucceeds: true }))('save %s: no success and no move to the my tab', async (what, bad) => {
+    const { http, userinfo } = breaking('api/User/profile', bad)
+    const t = openScreen(editInfo, { route: 'pages/my/editInfo/editInfo', http, storage: { userinfo } })
+    await settle()
+    await t.model.save()
+    await settle()
+    if (what === DROPPED) expect(t.rec.modals).toEqual([{ content: droppedText, showCancel: false }])
+    else expect(t.rec.toasts.map((x) => x.title)).toEqual(['操作失败，请重试'])
+    expect(t.nav).toEqual([])
+  })
 
   it('a later show that fails keeps the loaded profile, and a save still sends it', async () => {
     const standIn = createStandIn()
@@ -91,6 +82,11 @@ describe('withdrawal and feedback against bad answers', () => {
   const forms = {
     withdrawal: {
       path: 'api/message/addWithDrawRecord',
+      // A bare code 200 is a withdrawal made; a code 1 (the other envelope's success) is not.
+      answers: [
+        ...unusable(200, { okText: '操作成功', bareOkSucceeds: true }),
+        ['code 1 without data', () => reply({ code: 1, msg: '操作成功' })],
+      ] as [string, BadAnswer][],
       open(http: ReturnType<typeof scriptedHttp>) {
         const t = openScreen(withdraw, { route: 'pages/my/money/withdraw', http, storage: { userinfo: { token: 'tk' } } })
         Object.assign(t.model.state, { name: '林晓雯', number: '13800000000', money: '10' })
@@ -99,6 +95,8 @@ describe('withdrawal and feedback against bad answers', () => {
     },
     feedback: {
       path: 'api/User/feedback',
+      // A bare code 1 is a feedback taken.
+      answers: unusable(1, { okText: '操作成功', bareOkSucceeds: true }),
       open(http: ReturnType<typeof scriptedHttp>) {
         const t = openScreen(opinion, { route: 'pages/my/setinfo/opinion', http, storage: { userinfo: { token: 'tk' } } })
         t.model.state.content = '希望周末多排几位老师'
@@ -106,21 +104,17 @@ describe('withdrawal and feedback against bad answers', () => {
       },
     },
   }
-  const cases = Object.entries(forms).flatMap(([name, form]) =>
-    badAnswers
-      .filter(([what]) => !(name === 'feedback' && what === 'code 1 without data'))
-      .map(([what, bad]) => [name, what, form, bad] as const),
-  )
+  const cases = Object.entries(forms).flatMap(([name, form]) => form.answers.map(([what, bad]) => [name, what, form, bad] as const))
 
-  it.each(cases)('%s, %s: no success shown, the text kept', async (_, __, form, bad) => {
-    const { t, act } = form.open(scriptedHttp(() => answer(bad)))
+  it.each(cases)('%s, %s: no success shown, the text kept', async (_, what, form, bad) => {
+    const { t, act } = form.open(scriptedHttp(bad))
     const typed = { ...t.model.state }
     await act()
     await settle()
     expect(t.rec.toasts.map((x) => x.title).join()).not.toMatch(/成功/)
     expect(t.rec.modals.map((x) => x.title ?? '').join()).not.toMatch(/成功/)
-    if (bad) expect(t.rec.toasts.map((x) => x.title)).toEqual(['操作失败，请重试'])
-    else expect(t.rec.modals).toEqual([{ content: 'request:fail abort', showCancel: false }])
+    if (what === DROPPED) expect(t.rec.modals).toEqual([{ content: droppedText, showCancel: false }])
+    else expect(t.rec.toasts.map((x) => x.title)).toEqual(['操作失败，请重试'])
     expect(t.model.state).toEqual(typed)
     expect(t.nav).toEqual([])
   })

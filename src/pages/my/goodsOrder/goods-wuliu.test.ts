@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
-import { slow, unusable, type BadAnswer } from '../badAnswers.testing'
+import { slow, unusable, type BadAnswer } from '@/shell/testing/badAnswers'
 import goodsWuliu, { markOf } from './goods-wuliu'
 
 const route = 'pages/my/goodsOrder/goods-wuliu'

@@ -3,7 +3,7 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
-import { slow, unusable } from '../badAnswers.testing'
+import { slow, unusable } from '@/shell/testing/badAnswers'
 import goodsOrder from './goodsOrder'
 
 const route = 'pages/my/goodsOrder/goodsOrder'

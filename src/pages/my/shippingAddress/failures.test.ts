@@ -6,54 +6,45 @@ import { createStandIn } from '@server/app'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp, serverHttp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { slow, unusable, type BadAnswer } from '@/shell/testing/badAnswers'
 import shippingAddress from './shippingAddress'
 import editAddress from './editAddress'
 import addAddress from './addAddress'
 
 const pathOf = (r: HttpRequest) => r.url.replace('http://server.test/', '')
 
-/** Answers that carry no usable result; `null` stands for a dropped connection. */
-const badAnswers: [string, HttpResponse | null][] = [
-  ['HTTP 500', reply('Internal Server Error', 500)],
-  ['a body that is not JSON', reply('<html>502 Bad Gateway</html>')],
-  ['{}', reply({})],
-  ['code 200 without data', reply({ code: 200, message: 'ok' })],
-  ['a dropped connection', null],
-]
-const answer = (a: HttpResponse | null) => a ?? new Error('request:fail abort')
+const badAnswers = unusable(200)
+
+/** The address book on the stand-in; while `broken.on`, every call gets the bad answer. */
+function openBook(bad: BadAnswer, broken: { on: boolean }) {
+  const standIn = createStandIn()
+  const real = serverHttp(standIn.app.fetch)
+  const http = scriptedHttp((req) => (broken.on ? bad() : real.request(req)))
+  return openScreen(shippingAddress, {
+    route: 'pages/my/shippingAddress/shippingAddress',
+    http,
+    storage: { userinfo: standIn.signIn() },
+  })
+}
 
 describe('address list against bad answers', () => {
   it.each(badAnswers)('%s: a failed load, not the empty heading; 重新加载 then shows the list', async (_, bad) => {
-    const standIn = createStandIn()
-    const real = serverHttp(standIn.app.fetch)
-    let broken = true
-    const http = scriptedHttp((req) => (broken ? answer(bad) : real.request(req)))
-    const t = openScreen(shippingAddress, {
-      route: 'pages/my/shippingAddress/shippingAddress',
-      http,
-      storage: { userinfo: standIn.signIn() },
-    })
+    const broken = { on: true }
+    const t = openBook(bad, broken)
     await settle()
     expect(t.model.pageLoad).toMatchObject({ loaded: false, failed: true, loading: false })
     expect(t.model.state.address).toEqual([])
-    broken = false
+    broken.on = false
     await t.model.pageLoad.retry()
     expect(t.model.pageLoad).toMatchObject({ loaded: true, failed: false })
     expect(t.model.state.address.map((a) => a.address_id)).toEqual([2, 1])
   })
 
   it.each(badAnswers)('%s after a list landed: the list stays as it was', async (_, bad) => {
-    const standIn = createStandIn()
-    const real = serverHttp(standIn.app.fetch)
-    let broken = false
-    const http = scriptedHttp((req) => (broken ? answer(bad) : real.request(req)))
-    const t = openScreen(shippingAddress, {
-      route: 'pages/my/shippingAddress/shippingAddress',
-      http,
-      storage: { userinfo: standIn.signIn() },
-    })
+    const broken = { on: false }
+    const t = openBook(bad, broken)
     await settle()
-    broken = true
+    broken.on = true
     t.model.onShow()
     await settle()
     expect(t.model.state.address).toHaveLength(2)
@@ -63,7 +54,7 @@ describe('address list against bad answers', () => {
   it('a slow list is on its way, not empty', async () => {
     const t = openScreen(shippingAddress, {
       route: 'pages/my/shippingAddress/shippingAddress',
-      http: scriptedHttp(() => new Promise<HttpResponse>(() => undefined)),
+      http: scriptedHttp(slow),
       storage: { userinfo: { token: 'tk' } },
     })
     await settle()
@@ -76,7 +67,7 @@ describe('address edit form against bad answers', () => {
     const standIn = createStandIn()
     const before = structuredClone(standIn.db.addresses)
     const real = serverHttp(standIn.app.fetch)
-    const http = scriptedHttp((req) => (pathOf(req) === 'api/shopclient/addressMessage' ? answer(bad) : real.request(req)))
+    const http = scriptedHttp((req) => (pathOf(req) === 'api/shopclient/addressMessage' ? bad() : real.request(req)))
     const t = openScreen(editAddress, {
       route: 'pages/my/shippingAddress/editAddress',
       query: { id: '2' },
