@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import lighthouse from 'lighthouse'
-import type { Page } from 'puppeteer-core'
+import type { CDPSession, Page } from 'puppeteer-core'
 import { demoSession, launchChrome, median, phonePage, startStandIn, tempProfile, withSession, type StandIn } from './env'
 
 const dist = process.env.DIST_DIR || 'dist'
@@ -89,7 +89,9 @@ async function recordNetwork(page: Page): Promise<Sent[]> {
       url: e.response.url,
       type: e.type,
       bytes: 0,
-      fromCache: Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker || fromMemory.has(e.requestId)),
+      fromCache: Boolean(
+        e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker || fromMemory.has(e.requestId),
+      ),
       status: e.response.status,
     })
   })
@@ -287,7 +289,7 @@ async function repeatOpen(standIn: StandIn) {
   }
 }
 
-// ---- memory over push/back (the title bar's back goes through the frame's one back path) ----------------------------------------------------------------
+// ---- memory over push/back ------------------------------------------------------------------
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.createCDPSession()
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
@@ -296,7 +298,32 @@ async function heapUsed(page: Page): Promise<number> {
   return usedSize
 }
 
-async function heapCycles(standIn: StandIn) {
+/**
+ * Waits without keeping hold of the element. Puppeteer's element handles (those that
+ * waitForSelector returns and those page.click keeps) live until disposed and would keep
+ * every closed screen's DOM, and through it the screen, alive: the bench's leak, not the app's.
+ */
+async function waitFor(page: Page, selector: string, options: { visible?: boolean; hidden?: boolean }) {
+  await (await page.waitForSelector(selector, options))?.dispose()
+}
+
+/** A tap in the middle of the element, found and scrolled to without an element handle. */
+async function tap(page: Page, selector: string) {
+  const at = await page.evaluate((sel: string) => {
+    const el = document.querySelector(sel)
+    if (!el) return null
+    el.scrollIntoView({ block: 'center' })
+    const r = el.getBoundingClientRect()
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+  }, selector)
+  if (!at) throw new Error('nothing to tap at ' + selector)
+  await page.mouse.click(at.x, at.y)
+}
+
+type BackPath = 'title bar' | 'browser'
+
+/** Cycles 300 times; the title bar's back and the browser's (the phone's back key) go through the frame's one back path. */
+async function heapCycles(standIn: StandIn, back: BackPath) {
   const chrome = await launchChrome()
   try {
     const page = await phonePage(chrome.browser)
@@ -304,37 +331,48 @@ async function heapCycles(standIn: StandIn) {
     await page.goto(standIn.url + '#/pages/index/index')
     const home = 'section[data-route="pages/index/index"]'
     const detail = 'section[data-route="pages/project/projectDetail"]'
-    await page.waitForSelector(`${home} .pro-row`, { visible: true })
+    await waitFor(page, `${home} .pro-row`, { visible: true })
     let at10 = 0
     const cycles = 300
     for (let i = 1; i <= cycles; i++) {
-      await page.click(`${home} .pro-row`)
-      await page.waitForSelector(`${detail} .title-bar h1`, { visible: true })
+      await tap(page, `${home} .pro-row`)
+      await waitFor(page, `${detail} .title-bar h1`, { visible: true })
       await page.waitForNetworkIdle({ idleTime: 30, timeout: 10_000 }).catch(() => {})
-      // the title bar's back: the same path as the phone's back key
-      await page.click(`${detail} .tb-back`)
-      await page.waitForSelector(detail, { hidden: true })
-      await page.waitForSelector(`${home} .pro-row`, { visible: true })
+      if (back === 'title bar') await tap(page, `${detail} .tb-back`)
+      else await page.goBack()
+      await waitFor(page, detail, { hidden: true })
+      await waitFor(page, `${home} .pro-row`, { visible: true })
       if (i === 10) at10 = await heapUsed(page)
     }
     await new Promise((r) => setTimeout(r, 300))
     const at300 = await heapUsed(page)
     const grew = at300 - at10
-    out('## Memory over push/back (home → project detail → back)')
-    out(
-      `heap after cycle 10: ${(at10 / 1048576).toFixed(2)} MB; after cycle ${cycles}: ${(at300 / 1048576).toFixed(2)} MB; grew ${(grew / 1048576).toFixed(2)} MB ${mark(grew <= 1048576)} (budget ≤ 1 MB)`,
-    )
-    out()
+    return { at10, at300, grew, cycles }
   } finally {
     await chrome.close()
   }
 }
 
+async function heapTable(standIn: StandIn) {
+  const mb = (n: number) => (n / 1048576).toFixed(2) + ' MB'
+  const w = [18, 14, 14, 12]
+  out('## Memory over push/back (home → project detail → back), heap after GC')
+  out(row(['back by', 'cycle 10', 'cycle 300', 'grew'], w))
+  for (const back of ['title bar', 'browser'] as const) {
+    const r = await heapCycles(standIn, back)
+    out(row([back, mb(r.at10), mb(r.at300), `${mb(r.grew)} ${mark(r.grew <= 1048576)}`], w))
+  }
+  out('budget: grew ≤ 1 MB')
+  out()
+}
+
 // ---- long lists under 4× CPU --------------------------------------------------------------
+// The rate holds only while the session that set it stays attached: one per page, kept open.
+const throttles = new WeakMap<Page, CDPSession>()
 async function throttle(page: Page, rate: number) {
-  const cdp = await page.createCDPSession()
+  let cdp = throttles.get(page)
+  if (!cdp) throttles.set(page, (cdp = await page.createCDPSession()))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await cdp.detach()
 }
 
 /**
@@ -357,7 +395,8 @@ async function openToFirstRow(page: Page, route: string, rowSelector: string): P
           const row = document.querySelector(sel)
           if (!row) return
           marker.disconnect()
-          for (const el of [row, ...row.querySelectorAll('*')]) if (el.childNodes.length) el.setAttribute('elementtiming', 'bench-first-row')
+          for (const el of [row, ...row.querySelectorAll('*')])
+            if (el.childNodes.length) el.setAttribute('elementtiming', 'bench-first-row')
         })
         marker.observe(document.body, { childList: true, subtree: true })
         const t0 = performance.now()
@@ -502,7 +541,7 @@ async function main() {
     }
     if (only.has('lighthouse')) await lighthouseTable(standIn)
     if (only.has('repeat')) await repeatOpen(standIn)
-    if (only.has('heap')) await heapCycles(standIn)
+    if (only.has('heap')) await heapTable(standIn)
   } finally {
     standIn.stop()
   }

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import type { GoodsCard as Goods } from '@/pages/mall/mall'
+import GoodsGrid from './GoodsGrid.vue'
+import { BLOCK_CARDS } from './GoodsBlock.vue'
+
+const goods = (from: number, n: number): Goods[] =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      ({ id: from + i, name: `物品${from + i}`, img: '', price: 1, member_price: 1, priceMarket: 2, slogan: '' }) as unknown as Goods,
+  )
+
+describe('goods grid', () => {
+  it('shows every card in order across blocks, and a tap opens that card', async () => {
+    const w = mount(GoodsGrid, { props: { goods: goods(1, BLOCK_CARDS + 3), variant: 'list' } })
+    const names = w.findAll('.goods-card .name').map((n) => n.text())
+    expect(names).toEqual(goods(1, BLOCK_CARDS + 3).map((g) => g.name))
+    expect(w.findAll('.goods-block')).toHaveLength(2)
+    await w.findAll('.goods-card')[BLOCK_CARDS + 1]!.trigger('click')
+    expect((w.emitted('open')![0]![0] as Goods).name).toBe(`物品${BLOCK_CARDS + 2}`)
+  })
+
+  it('a page appended redraws only the block it lands in', async () => {
+    const list = reactive(goods(1, BLOCK_CARDS + 5))
+    const updated: string[] = []
+    const w = mount(GoodsGrid, {
+      props: { goods: list, variant: 'list' },
+      global: {
+        mixins: [
+          {
+            updated(this: { $options: { __name?: string }; $props: { start?: number } }) {
+              updated.push(`${this.$options.__name}${this.$props.start ?? ''}`)
+            },
+          },
+        ],
+      },
+    })
+    list.push(...goods(BLOCK_CARDS + 6, 10))
+    await nextTick()
+    expect(w.findAll('.goods-card')).toHaveLength(BLOCK_CARDS + 15)
+    expect(w.findAll('.goods-block')).toHaveLength(2)
+    expect(updated.filter((u) => u.startsWith('GoodsBlock'))).toEqual([`GoodsBlock${BLOCK_CARDS}`])
+    expect(updated.filter((u) => u.startsWith('GoodsCard'))).toEqual([])
+  })
+})
