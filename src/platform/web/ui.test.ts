@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { createWebUi } from './ui'
+import { closeTopOverlay } from '../overlays'
 
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
@@ -43,5 +44,16 @@ describe('web toasts and waiting indicator', () => {
     ui.hideLoading()
     await new Promise((r) => setTimeout(r, 400))
     expect(shown()).toEqual([])
+  })
+
+  it('the back key cancels a dialog asked for before Vant arrived, and the dialog does not show', async () => {
+    const ui = createWebUi()
+    const answer = ui.modal({ title: '提示', content: '确定删除吗？' })
+    expect(closeTopOverlay()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await settled()
+    await new Promise((r) => setTimeout(r, 400))
+    const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
+    expect(dialogs).toEqual([])
   })
 })
