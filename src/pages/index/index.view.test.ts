@@ -81,12 +81,9 @@ describe('home view', () => {
       '/api/Message/gethelpbyuser': { code: 1, data: {} },
       'api/Message/getflashsalelistbyuser': { code: 1, data: { flashsalelist: [] } },
     }
-    const http = scriptedHttp(async (req: HttpRequest) => {
+    const http = scriptedHttp((req: HttpRequest) => {
       const url = req.url.replace('http://server.test/', '')
-      if (url === path) {
-        await held
-        return reply(body)
-      }
+      if (url === path) return held.then(() => reply(body))
       return url in answers ? reply(answers[url]) : new Error('request:fail')
     })
     const t = openScreen(index, { route: 'pages/index/index', http, storage: { userinfo: { id: 7, token: 'tk' } } })
