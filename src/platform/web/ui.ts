@@ -26,6 +26,12 @@ export function createWebUi(): UiService {
         throw e
       },
     ))
+  // Asked for once the page has loaded: a toast must still show after the network has gone.
+  if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+    const warm = () => setTimeout(() => void load().catch(() => {}), 0)
+    if (document.readyState === 'complete') warm()
+    else window.addEventListener('load', warm, { once: true })
+  }
   function run<T>(act: (v: Vant) => T): Promise<T> {
     if (vant && pending === 0) {
       try {
