@@ -57,8 +57,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontFile(),
-    // The entry screen (the first route) starts loading with the entry itself.
-    preloadStartScreen('src/pages/login/login'),
+    // The start screen (the hash's, else the first route) starts loading with the entry itself.
+    preloadStartScreen('pages/login/login'),
     precompress(),
   ],
   resolve: {

@@ -130,6 +130,46 @@ interface LhFigures {
   bytes: number
   requests: number
   lcpElement: string
+  shifts: string[]
+}
+
+interface Seen {
+  lcp: string
+  shifts: string[]
+}
+
+/**
+ * Lighthouse's own element audits need a trace engine that this Chromium's traces break, so
+ * the page names its largest paint and its layout shifts itself: two observers, nothing more.
+ */
+async function watchPaints(page: Page) {
+  await page.evaluateOnNewDocument(() => {
+    const seen: Seen = { lcp: '', shifts: [] }
+    ;(globalThis as unknown as { __benchSeen: Seen }).__benchSeen = seen
+    const name = (el: Element | null | undefined): string => {
+      if (!el) return '(gone)'
+      const route = el.closest('section[data-route]')?.getAttribute('data-route') ?? ''
+      const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : ''
+      const src = el instanceof HTMLImageElement ? ' ' + el.currentSrc.replace(location.origin, '') : ''
+      const text = el instanceof HTMLImageElement ? '' : ' "' + (el.textContent ?? '').trim().slice(0, 24) + '"'
+      return `<${el.tagName.toLowerCase()}${cls}>${src}${text} in ${route || 'body'}`
+    }
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element?: Element; size: number; url: string })[])
+          seen.lcp = `${name(e.element)} (${e.size} px², at ${Math.round(e.startTime)} ms${e.url ? '' : ', text'})`
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] })[]) {
+          if (e.hadRecentInput) continue
+          const by = (e.sources ?? []).map((s) => `${name(s.node instanceof Element ? s.node : s.node?.parentElement)} y ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`)
+          seen.shifts.push(`${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms: ${by.join('; ')}`)
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    } catch {
+      // an old browser without these entries: nothing named
+    }
+  })
 }
 
 async function lighthouseOnce(url: string, session: unknown | null): Promise<LhFigures> {
@@ -137,6 +177,7 @@ async function lighthouseOnce(url: string, session: unknown | null): Promise<LhF
   try {
     const page = await phonePage(chrome.browser)
     if (session) await withSession(page, session)
+    await watchPaints(page)
     const result = await lighthouse(
       url,
       { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
@@ -145,6 +186,7 @@ async function lighthouseOnce(url: string, session: unknown | null): Promise<LhF
     )
     if (!result) throw new Error('Lighthouse gave no result')
     const { lhr } = result
+    const seen = await page.evaluate(() => (globalThis as unknown as { __benchSeen?: Seen }).__benchSeen).catch(() => undefined) ?? { lcp: '', shifts: [] }
     const a = lhr.audits
     const num = (id: string) => a[id]?.numericValue ?? NaN
     const reqs = (a['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? NaN
@@ -167,7 +209,8 @@ async function lighthouseOnce(url: string, session: unknown | null): Promise<LhF
       cls: num('cumulative-layout-shift'),
       bytes: num('total-byte-weight'),
       requests: reqs,
-      lcpElement: snippet(a['largest-contentful-paint-element']?.details) || '(none named)',
+      lcpElement: snippet(a['largest-contentful-paint-element']?.details) || seen.lcp || '(none named)',
+      shifts: seen.shifts,
     }
   } finally {
     await chrome.close()
@@ -189,7 +232,7 @@ async function lighthouseTable(standIn: StandIn) {
   for (const s of SCREENS) {
     const got: LhFigures[] = []
     for (let i = 0; i < runs; i++) got.push(await lighthouseOnce(standIn.url + s.path, s.signedIn ? await demoSession(standIn) : null))
-    const m = (k: keyof Omit<LhFigures, 'lcpElement'>) => median(got.map((g) => g[k]))
+    const m = (k: keyof Omit<LhFigures, 'lcpElement' | 'shifts'>) => median(got.map((g) => g[k]))
     const [score, lcp, tbt, cls] = [m('score'), m('lcp'), m('tbt'), m('cls')]
     out(
       row(
@@ -206,7 +249,8 @@ async function lighthouseTable(standIn: StandIn) {
         w,
       ),
     )
-    elements.push(`  ${s.name}: LCP element ${got[0]!.lcpElement.slice(0, 100)}  (scores ${got.map((g) => g.score).join(', ')})`)
+    elements.push(`  ${s.name}: LCP element ${got[0]!.lcpElement.slice(0, 160)}  (scores ${got.map((g) => g.score).join(', ')})`)
+    for (const shift of got[0]!.shifts.slice(0, 4)) elements.push(`    layout shift ${shift.slice(0, 200)}`)
   }
   out(`budgets: score ≥ 98 entry / ≥ 95 others, LCP ≤ 2.0 s entry / ≤ 2.5 s others, TBT ≤ 100 ms, CLS ≤ 0.02`)
   for (const e of elements) out(e)

@@ -1,5 +1,6 @@
-// The first screen's own chunks are dynamic imports, asked for only once the entry has run:
-// a second round trip before anything paints. This names them in index.html so the browser
+// A screen's own chunks are dynamic imports, asked for only once the entry has run: a second
+// round trip before anything paints. A small script in index.html names the chunks of the
+// screen the start opens (the one the hash names, else the entry screen) so the browser
 // fetches them alongside the entry.
 import type { Plugin } from 'vite'
 
@@ -8,11 +9,10 @@ type Chunk = {
   fileName: string
   facadeModuleId: string | null
   imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
 }
 
-/** `screen`: the first screen's files without extension, e.g. "src/pages/login/login". */
-export function preloadStartScreen(screen: string): Plugin {
+/** `start`: the entry screen's route, e.g. "pages/login/login"; screens live in src/<route>.ts|vue. */
+export function preloadStartScreen(start: string): Plugin {
   return {
     name: 'kelvaro:preload-start-screen',
     apply: 'build',
@@ -32,22 +32,32 @@ export function preloadStartScreen(screen: string): Plugin {
           byName.get(name)?.imports.forEach(walkEntry)
         }
         if (entry) walkEntry(entry.fileName)
-        const js = new Set<string>()
-        // Their styles stay with Vite's loader: a second hint for the same file would fetch it twice.
-        const walk = (name: string) => {
-          if (loaded.has(name) || js.has(name)) return
-          js.add(name)
-          byName.get(name)?.imports.forEach(walk)
+        // Scripts only: their styles stay with Vite's loader, a second hint would fetch them twice.
+        const byRoute = new Map<string, Set<string>>()
+        for (const c of chunks) {
+          const route = /\/src\/(pages\/.+)\.(ts|vue)$/.exec((c.facadeModuleId ?? '').replace(/\\/g, '/'))?.[1]
+          if (!route || route.endsWith('.test')) continue
+          const js = byRoute.get(route) ?? new Set<string>()
+          byRoute.set(route, js)
+          const walk = (name: string) => {
+            if (loaded.has(name) || js.has(name)) return
+            js.add(name)
+            byName.get(name)?.imports.forEach(walk)
+          }
+          walk(c.fileName)
         }
-        const own = new RegExp(`/${screen}\\.(ts|vue)$`)
-        for (const c of chunks) if (c.facadeModuleId && own.test(c.facadeModuleId.replace(/\\/g, '/'))) walk(c.fileName)
-        return [
-          ...[...js].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-            injectTo: 'head' as const,
-          })),
-        ]
+        if (!byRoute.has(start)) throw new Error(`no chunks for the entry screen ${start}`)
+        // Files by number, each route a list of numbers: the table stays a few hundred bytes.
+        const files = [...new Set([...byRoute.values()].flatMap((s) => [...s]))]
+        const number = new Map(files.map((f, i) => [f, i]))
+        const routes = Object.fromEntries([...byRoute].map(([r, s]) => [r, [...s].map((f) => number.get(f))]))
+        const names = files.map((f) => f.replace(/^assets\//, '').replace(/\.js$/, ''))
+        const script =
+          `(function(f,r){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
+          `(r[h]||r[${JSON.stringify(start)}]).forEach(function(i){var l=document.createElement('link');` +
+          `l.rel='modulepreload';l.crossOrigin='';l.href='./assets/'+f[i]+'.js';document.head.appendChild(l)})})` +
+          `(${JSON.stringify(names)},${JSON.stringify(routes)})`
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },
   }

@@ -8,7 +8,7 @@ import { dayText, pad, seconds } from '../units'
 
 const DEMO_USER = 7
 /** The category that holds the N goods; its name is also the search word that finds them all. */
-export const BENCH_CATEGORY = { id: 90, title: '批量好物', img: 'goods/cate-1.png' }
+export const BENCH_CATEGORY = { id: 90, title: '批量好物', img: 'goods/cate-1.webp' }
 /** The staff member who gets the N comments. */
 export const BENCH_STAFF_ID = 3
 
@@ -23,7 +23,7 @@ const PROJECTS: [number, number][] = [
   [15, 228],
   [16, 88],
 ]
-const GOODS_PICS = ['goods/g101-1.png', 'goods/g102-1.png', 'goods/g103-1.png', 'goods/g104-1.png', 'goods/g105-1.png', 'goods/g106-1.png']
+const GOODS_PICS = ['goods/g101-1.webp', 'goods/g102-1.webp', 'goods/g103-1.webp', 'goods/g104-1.webp', 'goods/g105-1.webp', 'goods/g106-1.webp']
 
 export function addBenchRows(db: Db, n: number): void {
   if (!(n > 0)) return
@@ -108,7 +108,7 @@ export function addBenchRows(db: Db, n: number): void {
     db.outlet.staffComments.push({
       id: c,
       staff_id: BENCH_STAFF_ID,
-      avatar: `comments/avatar-${(c % 6) + 1}.png`,
+      avatar: `comments/avatar-${(c % 6) + 1}.webp`,
       mobile: `13${c % 10}****${String(1000 + ((c * 37) % 9000)).slice(-4)}`,
       score: 3 + (i % 3),
       time_text: `${dayText(now, -1 - i)} ${pad(10 + (i % 9))}:${pad((i * 13) % 60)}`,

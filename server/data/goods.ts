@@ -155,13 +155,13 @@ export function unitPriceFor(mall: Mall, userId: number, goods: Goods, sku?: Goo
 // ---- demo fixtures ------------------------------------------------------------------
 
 const CATEGORIES: MallCategory[] = [
-  { id: 1, title: '精油香薰', img: 'goods/cate-1.png' },
-  { id: 2, title: '养生茶饮', img: 'goods/cate-2.png' },
-  { id: 3, title: '按摩器械', img: 'goods/cate-3.png' },
-  { id: 4, title: '营养补充', img: 'goods/cate-4.png' },
-  { id: 5, title: '护肤美容', img: 'goods/cate-5.png' },
-  { id: 6, title: '居家理疗', img: 'goods/cate-6.png' },
-  { id: 7, title: '季节限定', img: 'goods/cate-7.png' },
+  { id: 1, title: '精油香薰', img: 'goods/cate-1.webp' },
+  { id: 2, title: '养生茶饮', img: 'goods/cate-2.webp' },
+  { id: 3, title: '按摩器械', img: 'goods/cate-3.webp' },
+  { id: 4, title: '营养补充', img: 'goods/cate-4.webp' },
+  { id: 5, title: '护肤美容', img: 'goods/cate-5.webp' },
+  { id: 6, title: '居家理疗', img: 'goods/cate-6.webp' },
+  { id: 7, title: '季节限定', img: 'goods/cate-7.webp' },
 ]
 
 /** Stands for the static files' base inside `content`, replaced when it is answered. */
@@ -182,7 +182,7 @@ type Seed = Omit<Goods, 'stock_num' | 'attr_list' | 'skus' | 'spec_type' | 'cont
 
 function build(s: Seed): Goods {
   const { stock, pics = 2, intro, groups, skus: skuSeed, recommended = false, ...rest } = s
-  const images = Array.from({ length: pics }, (_, i) => `goods/g${s.goods_id}-${i + 1}.png`)
+  const images = Array.from({ length: pics }, (_, i) => `goods/g${s.goods_id}-${i + 1}.webp`)
   const skus: GoodsSku[] = Object.entries(skuSeed ?? {}).map(([key, [goods_price, member_price, stock_num]]) => ({
     spec_sku_id: skuKey(key.split('_')),
     goods_price,
@@ -197,7 +197,7 @@ function build(s: Seed): Goods {
     stock_num: groups ? skus.reduce((n, k) => n + k.stock_num, 0) : (stock ?? 0),
     attr_list: groups ?? [],
     skus,
-    content: detail(intro, [`goods/detail-${(s.goods_id % 3) + 1}.png`]),
+    content: detail(intro, [`goods/detail-${(s.goods_id % 3) + 1}.webp`]),
     recommended,
   }
 }
@@ -521,7 +521,7 @@ const SEEDS: Seed[] = [
 
 export function demoMall(): Mall {
   return {
-    banners: ['mall/banner-1.png', 'mall/banner-2.png', 'mall/banner-3.png'],
+    banners: ['mall/banner-1.webp', 'mall/banner-2.webp', 'mall/banner-3.webp'],
     categories: CATEGORIES.map((c) => ({ ...c })),
     // Built afresh so that one server's sales and stock never leak into another's.
     goods: SEEDS.map((s) => build(structuredClone(s))),

@@ -219,7 +219,7 @@ function comments(today: Date): StaffComment[] {
       out.push({
         id: c,
         staff_id: staffId,
-        avatar: `comments/avatar-${(c % 6) + 1}.png`,
+        avatar: `comments/avatar-${(c % 6) + 1}.webp`,
         mobile: `13${(c * 7) % 10}****${String(1000 + c * 37).slice(-4)}`,
         score,
         time_text: `${dayText(today, -(i * 3 + 1))} ${pad(10 + (i % 9))}:${pad((i * 13) % 60)}`,
@@ -240,7 +240,7 @@ export function demoOutlet(now: Date): Outlet {
       mobile: '0571-86861234',
       guanzhu_num: 1268,
       fuwu_num: 5342,
-      envimages: ['outlet/env-1.png', 'outlet/env-2.png', 'outlet/env-3.png', 'outlet/env-4.png', 'outlet/env-5.png'].join(','),
+      envimages: ['outlet/env-1.webp', 'outlet/env-2.webp', 'outlet/env-3.webp', 'outlet/env-4.webp', 'outlet/env-5.webp'].join(','),
       starttime: '09:00',
       endtime: '21:00',
       day_quota: 20,
@@ -249,7 +249,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 1,
         name: '陈静怡',
-        avatar: 'staff/staff-1.png',
+        avatar: 'staff/staff-1.webp',
         duty: '高级理疗师',
         sex: '女',
         mobile: '13957160011',
@@ -261,7 +261,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 2,
         name: '王建国',
-        avatar: 'staff/staff-2.png',
+        avatar: 'staff/staff-2.webp',
         duty: '推拿师',
         sex: '男',
         mobile: '13957160022',
@@ -285,7 +285,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 4,
         name: '赵明轩',
-        avatar: 'staff/staff-4.png',
+        avatar: 'staff/staff-4.webp',
         duty: '康复技师',
         sex: '男',
         mobile: '13957160044',
@@ -297,7 +297,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 5,
         name: '孙雅雯',
-        avatar: 'staff/staff-5.png',
+        avatar: 'staff/staff-5.webp',
         duty: '美容护理师',
         sex: '女',
         mobile: '13957160055',
@@ -313,7 +313,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 11,
         title: '肩颈舒缓理疗',
-        pic: ['projects/p11-1.png', 'projects/p11-2.png'],
+        pic: ['projects/p11-1.webp', 'projects/p11-2.webp'],
         price: 168,
         sales: 1203,
         maxnum: 12,
@@ -327,7 +327,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 12,
         title: '中式全身推拿疗程（10次）',
-        pic: ['projects/p12-1.png', 'projects/p12-2.png', 'projects/p12-3.png'],
+        pic: ['projects/p12-1.webp', 'projects/p12-2.webp', 'projects/p12-3.webp'],
         price: 198,
         sales: 486,
         maxnum: 8,
@@ -341,7 +341,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 13,
         title: '艾灸温养调理',
-        pic: ['projects/p13-1.png', 'projects/p13-2.png'],
+        pic: ['projects/p13-1.webp', 'projects/p13-2.webp'],
         price: 128,
         sales: 752,
         maxnum: 10,
@@ -355,7 +355,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 14,
         title: '足部反射区护理',
-        pic: ['projects/p14-1.png'],
+        pic: ['projects/p14-1.webp'],
         price: 98,
         sales: 2310,
         maxnum: 15,
@@ -369,7 +369,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 15,
         title: '面部深层补水护理',
-        pic: ['projects/p15-1.png', 'projects/p15-2.png'],
+        pic: ['projects/p15-1.webp', 'projects/p15-2.webp'],
         price: 228,
         sales: 398,
         maxnum: 6,
@@ -383,7 +383,7 @@ export function demoOutlet(now: Date): Outlet {
       {
         id: 16,
         title: '头部经络放松',
-        pic: ['projects/p16-1.png'],
+        pic: ['projects/p16-1.webp'],
         price: 88,
         sales: 967,
         maxnum: 0,
@@ -427,7 +427,7 @@ export function demoOutlet(now: Date): Outlet {
         content: '限时特价体验肩颈舒缓理疗，每人限购一次。',
         count: 60,
         crowd: '久坐办公、肩颈酸痛人群',
-        url: ['projects/p11-1.png', 'projects/p11-2.png'],
+        url: ['projects/p11-1.webp', 'projects/p11-2.webp'],
       },
       {
         id: 22,
@@ -440,7 +440,7 @@ export function demoOutlet(now: Date): Outlet {
         content: '艾灸温养单次体验，秒杀价仅限本周。',
         count: 45,
         crowd: '体寒怕冷、手脚冰凉人群',
-        url: ['projects/p13-1.png'],
+        url: ['projects/p13-1.webp'],
       },
       {
         id: 23,
@@ -453,7 +453,7 @@ export function demoOutlet(now: Date): Outlet {
         content: '足部反射区护理秒杀，名额已满可关注下一期。',
         count: 50,
         crowd: '所有人群（孕妇除外）',
-        url: ['projects/p14-1.png'],
+        url: ['projects/p14-1.webp'],
       },
     ],
     helpCampaigns: [
@@ -462,8 +462,8 @@ export function demoOutlet(now: Date): Outlet {
         pro_id: 16,
         name: '头部经络放松 好友助力',
         proname: '头部经络放松',
-        img: 'projects/p16-1.png',
-        imgInfo: ['projects/p16-1.png', 'projects/p11-2.png'],
+        img: 'projects/p16-1.webp',
+        imgInfo: ['projects/p16-1.webp', 'projects/p11-2.webp'],
         sales: 58,
         price: 39.9,
         oldprice: 88,
@@ -476,9 +476,9 @@ export function demoOutlet(now: Date): Outlet {
       },
     ],
     banners: [
-      { id: 1, pic_image: 'home/banner-1.png' },
-      { id: 2, pic_image: 'home/banner-2.png' },
-      { id: 3, pic_image: 'home/banner-3.png' },
+      { id: 1, pic_image: 'home/banner-1.webp' },
+      { id: 2, pic_image: 'home/banner-2.webp' },
+      { id: 3, pic_image: 'home/banner-3.webp' },
     ],
     staffComments: comments(now),
   }

@@ -35,12 +35,12 @@ export interface PromotionData {
 export const FRIEND_HELP_INTERVAL_MS = 5000
 
 export const FRIENDS: Friend[] = [
-  { name: '林小雨', img: 'comments/avatar-2.png' },
-  { name: '周子航', img: 'comments/avatar-3.png' },
-  { name: '许嘉怡', img: 'comments/avatar-5.png' },
-  { name: '陈一鸣', img: 'comments/avatar-1.png' },
-  { name: '何晓彤', img: 'comments/avatar-4.png' },
-  { name: '郑凯文', img: 'comments/avatar-6.png' },
+  { name: '林小雨', img: 'comments/avatar-2.webp' },
+  { name: '周子航', img: 'comments/avatar-3.webp' },
+  { name: '许嘉怡', img: 'comments/avatar-5.webp' },
+  { name: '陈一鸣', img: 'comments/avatar-1.webp' },
+  { name: '何晓彤', img: 'comments/avatar-4.webp' },
+  { name: '郑凯文', img: 'comments/avatar-6.webp' },
 ]
 
 export function demoPromotions(): PromotionData {

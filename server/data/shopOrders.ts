@@ -54,7 +54,7 @@ export function demoShopOrders(now: Date): ShopOrder[] {
   const line = (goods_id: number, name: string, spec: string, price: number, numner: number, spec_sku_id = '0'): ShopOrderLine => ({
     goods_id,
     spec_sku_id,
-    img: `goods/g${goods_id}-1.png`,
+    img: `goods/g${goods_id}-1.webp`,
     name,
     spec,
     price,

@@ -25,7 +25,7 @@ describe('cart paths', () => {
         goods_name: '红枣桂圆养生茶',
         attr: '',
         goods_price: 16.9,
-        images: `${base}/files/goods/g201-1.png`,
+        images: `${base}/files/goods/g201-1.webp`,
       },
       expect.objectContaining({ goods_id: 101, spec_sku_id: '3_13', num: 1, attr: '容量:30ml 香型:薰衣草', goods_price: 338 }),
     ])
@@ -52,7 +52,7 @@ describe('cart paths', () => {
     const { get } = standIn()
     const { body } = await get('api/shopclient/goodsInfo', { id: 203, spec_sku_id: '24_22' })
     expect(body.data).toMatchObject({ goods_id: 203, goods_name: '手工黑糖姜茶', attr: '口味:红枣味 规格:8块装', goods_price: 34 })
-    expect(body.data.images[0]).toBe(`${base}/files/goods/g203-1.png`)
+    expect(body.data.images[0]).toBe(`${base}/files/goods/g203-1.webp`)
     expect((await get('api/shopclient/goodsInfo', { id: 203, spec_sku_id: '21_99' })).body.code).toBe(100)
   })
 })

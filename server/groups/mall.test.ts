@@ -28,14 +28,14 @@ describe('mall paths', () => {
   it('answers banners, categories and recommendation blocks with full picture addresses', async () => {
     const { get } = standIn()
     const banners = (await get('api/shopclient/shopSwiper')).body.data
-    expect(banners[0]).toBe(`${base}/files/mall/banner-1.png`)
+    expect(banners[0]).toBe(`${base}/files/mall/banner-1.webp`)
     const cates = (await get('api/shopclient/CategoryList')).body.data
-    expect(cates[0]).toEqual({ id: 1, title: '精油香薰', img: `${base}/files/goods/cate-1.png` })
+    expect(cates[0]).toEqual({ id: 1, title: '精油香薰', img: `${base}/files/goods/cate-1.webp` })
     const blocks = (await get('api/shopclient/recommendList')).body.data
     expect(blocks[0]).toMatchObject({ cateName: '精油香薰', cateId: 1 })
     expect(blocks[0].products[0]).toEqual({
       goods_id: 101,
-      img: `${base}/files/goods/g101-1.png`,
+      img: `${base}/files/goods/g101-1.webp`,
       name: '薰衣草舒眠精油套装',
       price: 168,
       member_price: 138,
@@ -83,7 +83,7 @@ describe('mall paths', () => {
     const views = findGoods(s.db.mall, 101)!.page_view
     const d = (await get('api/shopclient/goodsDetail', { id: 101 })).body.data
     expect(d).toMatchObject({ goods_id: 101, goods_name: '薰衣草舒眠精油套装', spec_type: 20, realprice: 138, page_view: views + 1 })
-    expect(d.images).toEqual([1, 2, 3].map((n) => `${base}/files/goods/g101-${n}.png`))
+    expect(d.images).toEqual([1, 2, 3].map((n) => `${base}/files/goods/g101-${n}.webp`))
     expect(d.attr_list[0]).toEqual({
       spec_name: '容量',
       value_list: [

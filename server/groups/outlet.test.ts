@@ -6,7 +6,7 @@ describe('outlet paths', () => {
     const { get } = standIn()
     const { status, body } = await get('api/message/lunbotwo', {}, null)
     expect(status).toBe(200)
-    expect(body.data[0].pic_image).toBe(`${base}/files/home/banner-1.png`)
+    expect(body.data[0].pic_image).toBe(`${base}/files/home/banner-1.webp`)
   })
 
   it.each([
@@ -45,7 +45,7 @@ describe('outlet paths', () => {
     const { get } = standIn()
     const shop = (await get('api/message/shopMessage')).body.data
     expect(shop.envimages.split(',')).toHaveLength(5)
-    expect(shop.envimages.split(',')[0]).toBe(`${base}/files/outlet/env-1.png`)
+    expect(shop.envimages.split(',')[0]).toBe(`${base}/files/outlet/env-1.webp`)
     expect(shop).toMatchObject({ starttime: '09:00', endtime: '21:00' })
     expect(shop.staff_list.find((x: { id: number }) => x.id === 3).avatar).toBe('')
   })
@@ -105,6 +105,6 @@ describe('outlet paths', () => {
     const { get } = standIn()
     const list = (await get('api/Message/getflashsalelistbyuser')).body.data.flashsalelist
     expect(list[0]).toMatchObject({ id: 21, num: 20, percent: 65, price: 99, oldprice: 168 })
-    expect(list[0].pro.image).toBe(`${base}/files/projects/p11-1.png`)
+    expect(list[0].pro.image).toBe(`${base}/files/projects/p11-1.webp`)
   })
 })

@@ -86,7 +86,7 @@ describe('booking list', () => {
     ])
     expect(orderlist[1][0]).toEqual({
       id: 901,
-      url: `${base}/files/projects/p11-1.png`,
+      url: `${base}/files/projects/p11-1.webp`,
       name: '肩颈舒缓理疗',
       type: 'unpaid',
       payment: '168.00',
@@ -189,7 +189,7 @@ describe('shop order list', () => {
     const back = all.find((o: Row) => o.id === 5003)
     expect(back).toMatchObject({ type: 'back', sumnumner: 3, payment: '143.70', freight: '0.00' })
     expect(back.info[0]).toEqual({
-      img: `${base}/files/goods/g203-1.png`,
+      img: `${base}/files/goods/g203-1.webp`,
       name: '手工黑糖姜茶',
       spec: '口味:红枣味 规格:8块装',
       price: '34.00',

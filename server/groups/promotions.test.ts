@@ -42,7 +42,7 @@ describe('flash-sale paths', () => {
     const { body } = await get('/api/Message/getflashsalebyid', { id: 21 })
     expect(body.code).toBe(1)
     expect(body.data.flashsale).toMatchObject({ id: 21, pro_id: 11, price: 99, oldprice: 168, stock: 7, count: 60 })
-    expect(body.data.flashsale.url).toEqual([`${base}/files/projects/p11-1.png`, `${base}/files/projects/p11-2.png`])
+    expect(body.data.flashsale.url).toEqual([`${base}/files/projects/p11-1.webp`, `${base}/files/projects/p11-2.webp`])
     expect((await get('/api/Message/getflashsalebyid', { id: 99 })).body).toMatchObject({ code: 0, msg: '秒杀活动不存在' })
   })
 
@@ -106,7 +106,7 @@ describe('friend-help paths', () => {
         isfull: '0',
         isjoin: 0,
         userlist: [],
-        url: `${base}/files/projects/p16-1.png`,
+        url: `${base}/files/projects/p16-1.webp`,
       })
       expect(body.data.helpinfo).not.toHaveProperty('helpgid')
     }
@@ -129,7 +129,7 @@ describe('friend-help paths', () => {
     later(60 * FRIEND_HELP_INTERVAL_MS)
     const full = await info()
     expect(full.userlist).toHaveLength(3)
-    expect(full.userlist[0]).toEqual({ img: `${base}/files/comments/avatar-2.png`, name: '林小雨', time: '2026-03-05 10:00:05' })
+    expect(full.userlist[0]).toEqual({ img: `${base}/files/comments/avatar-2.webp`, name: '林小雨', time: '2026-03-05 10:00:05' })
     expect(full.isfull).toBe('1')
 
     const booked = (await get('api/Message/addProder', helpBooking())).body

@@ -24,6 +24,15 @@ describe('picture control', () => {
     expect(w.classes()).toContain('is-loaded')
   })
 
+  it.each([
+    [{ priority: true, lazy: true }, 'high', undefined],
+    [{ lazy: true }, undefined, 'lazy'],
+  ])('%o: fetch priority %s, loading %s', (over, priority, loading) => {
+    const img = mount(AppImage, { props: { src: 'http://server.test/files/a.webp', ...over } }).find('img')
+    expect(img.attributes('fetchpriority')).toBe(priority)
+    expect(img.attributes('loading')).toBe(loading)
+  })
+
   it('an empty address draws the placeholder, never an <img> without a source', () => {
     const w = mount(AppImage, { props: { src: '', alt: '头像', height: '40px' } })
     expect(w.find('img').exists()).toBe(false)

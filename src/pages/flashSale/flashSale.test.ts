@@ -25,7 +25,7 @@ describe('flash-sale list', () => {
     expect(Object.keys(t.rec.requests[0]!.data!)).toEqual(['token'])
     expect(t.model.state.flashsales.map((c) => c.id)).toEqual([21, 22, 23])
     expect(t.model.state.flashsales[0]).toEqual({
-      url: 'http://server.test/files/projects/p11-1.png',
+      url: 'http://server.test/files/projects/p11-1.webp',
       id: 21,
       name: '肩颈舒缓理疗 限时秒杀',
       num: 20,

@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
-import type { HttpResponse } from '@/platform/types'
-import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { field } from '@/shell/request'
 import { createLoad } from '@/shell/load'
+import { loadAnswer } from '../project/okAnswer'
 
 /** One card, built from a flash-sale summary of the list answer. */
 export interface FlashSaleCard {
@@ -44,22 +44,8 @@ export default function flashSale(ctx: ScreenContext) {
 
   /** False when no list came: a failure, never an empty list. */
   async function getlist(): Promise<boolean> {
-    let res: HttpResponse
-    try {
-      res = await ctx.request('api/Message/getflashsalelistbyuser', { token })
-    } catch (err) {
-      ctx.failed(err)
-      return false
-    }
-    if (isMsgNotSignedIn(res)) {
-      ctx.util.relogin()
-      return true
-    }
-    if (!isMsgOk(res)) {
-      const text = msgText(res)
-      if (text) ctx.toast({ title: text, icon: 'none', mask: true })
-      return false
-    }
+    const res = await loadAnswer(ctx, 'api/Message/getflashsalelistbyuser', { token }, { mask: true, modalOnNoAnswer: true })
+    if (typeof res === 'boolean') return res
     const list = record(field(res, 'data')).flashsalelist
     if (!Array.isArray(list)) return false
     state.flashsales = list.map(cardOf)

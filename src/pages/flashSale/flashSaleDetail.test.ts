@@ -16,7 +16,7 @@ function withStandIn(id: string) {
     query: { id },
     http: serverHttp(standIn.app.fetch),
     storage: { userinfo: standIn.signIn() },
-    imageSizes: { 'http://server.test/files/projects/p11-1.png': { width: 750, height: 500 } },
+    imageSizes: { 'http://server.test/files/projects/p11-1.webp': { width: 750, height: 500 } },
   })
 }
 
@@ -36,7 +36,7 @@ describe('flash-sale detail', () => {
     expect(Object.entries(t.rec.requests[0]!.data!).map(([k]) => k)).toEqual(['id', 'token'])
     await settle()
     expect(s.detail).toMatchObject({ name: '肩颈舒缓理疗 限时秒杀', price: 99, stock: 7 })
-    expect(s.imgInfo).toEqual(['http://server.test/files/projects/p11-1.png', 'http://server.test/files/projects/p11-2.png'])
+    expect(s.imgInfo).toEqual(['http://server.test/files/projects/p11-1.webp', 'http://server.test/files/projects/p11-2.webp'])
     expect(t.titles).toEqual(['肩颈舒缓理疗 限时秒杀'])
     expect(s.swiperHeight).toBe('250px')
     // loaded once: nothing reloads it on a later show

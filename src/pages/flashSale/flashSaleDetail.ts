@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { field, msgText } from '@/shell/request'
 import { createLoad } from '@/shell/load'
 import { createBusy } from '@/shell/busy'
 import { heightAbove, PLACEHOLDER_IMGS, swiperHeightOf } from '../project/detailScreen'
-import { okAnswer } from '../project/okAnswer'
+import { loadAnswer, okAnswer } from '../project/okAnswer'
 
 /** The flash sale as the detail and the order screen load it. */
 export interface FlashSaleInfo {
@@ -51,21 +51,8 @@ export default function flashSaleDetail(ctx: ScreenContext) {
 
   /** False when no flash sale came; a refusal keeps its toast. */
   async function getdetail(): Promise<boolean> {
-    let res
-    try {
-      res = await ctx.request('/api/Message/getflashsalebyid', { id: state.id, token: tokenOnce() })
-    } catch {
-      return false
-    }
-    if (isMsgNotSignedIn(res)) {
-      ctx.util.relogin()
-      return true
-    }
-    if (!isMsgOk(res)) {
-      const text = msgText(res)
-      if (text) ctx.toast({ title: text, icon: 'none' })
-      return false
-    }
+    const res = await loadAnswer(ctx, '/api/Message/getflashsalebyid', { id: state.id, token: tokenOnce() })
+    if (typeof res === 'boolean') return res
     const info = field(res, 'data')
     const flashsale = isRecord(info) ? info.flashsale : undefined
     if (!isRecord(flashsale)) return false

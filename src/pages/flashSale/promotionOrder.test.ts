@@ -226,7 +226,7 @@ describe('promotion orders against the stand-in', () => {
       storage: { userinfo },
     })
     await settle()
-    expect(t.model.cover()).toBe('http://server.test/files/projects/p16-1.png')
+    expect(t.model.cover()).toBe('http://server.test/files/projects/p16-1.webp')
     pickTomorrow(t)
     await t.model.onOrder()
     expect(t.rec.toasts).toEqual([])

@@ -4,10 +4,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext, ScreenModel } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { field } from '@/shell/request'
 import { createTimeSheet, timeSheetFields, type TimeSheetFields } from '@/pages/project/timeSheet'
 import { createPaySheet, orderScreenContinuations, paySheetFields, type PaySheetFields } from '@/pages/project/payBookingOrder'
-import { bookingIdOf, okAnswer } from '@/pages/project/okAnswer'
+import { addBooking, loadAnswer } from '@/pages/project/okAnswer'
 import { createLoad } from '@/shell/load'
 import { createBusy } from '@/shell/busy'
 import { orderScreenExits, readyToBook, takeStaffQuery } from '@/pages/project/orderScreen'
@@ -84,21 +84,8 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
 
   /** False when no record came; a refusal keeps its toast and shows the failed state too. */
   async function getdetail(): Promise<boolean> {
-    let res
-    try {
-      res = await ctx.request(spec.recordPath, { id: state.id, token: ctx.token() })
-    } catch {
-      return false
-    }
-    if (isMsgNotSignedIn(res)) {
-      ctx.util.relogin()
-      return true
-    }
-    if (!isMsgOk(res)) {
-      const text = msgText(res)
-      if (text) ctx.toast({ title: text, icon: 'none' })
-      return false
-    }
+    const res = await loadAnswer(ctx, spec.recordPath, { id: state.id, token: ctx.token() })
+    if (typeof res === 'boolean') return res
     const data = field(res, 'data')
     const record = isRecord(data) ? data[spec.recordField] : undefined
     if (!isRecord(record)) return false
@@ -114,27 +101,17 @@ export function createPromotionOrder(ctx: ScreenContext, kind: PromotionKind) {
       ctx.toast({ title: '资料未加载，请稍后重试', icon: 'none' })
       return
     }
-    const res = await okAnswer(
-      ctx,
-      'api/Message/addProder',
-      {
-        id: state.detail.pro_id,
-        staff_id: state.staff_id,
-        date: state.reltime[state.tabCurrentIndex],
-        time: state.worktime[state.seltimeindex],
-        token: ctx.token(),
-        totalprice: state.detail.price,
-        payprice: state.totalprice,
-        [spec.promoField]: state.id,
-      },
-      { mask: true },
-    )
-    if (!res) return
-    const id = bookingIdOf(res)
-    if (id === undefined) {
-      ctx.toast({ title: '操作失败，请重试', icon: 'none' })
-      return
-    }
+    const id = await addBooking(ctx, {
+      id: state.detail.pro_id,
+      staff_id: state.staff_id,
+      date: state.reltime[state.tabCurrentIndex],
+      time: state.worktime[state.seltimeindex],
+      token: ctx.token(),
+      totalprice: state.detail.price,
+      payprice: state.totalprice,
+      [spec.promoField]: state.id,
+    })
+    if (id === undefined) return
     state.proorderid = id
     pay.openPaySheet()
   }

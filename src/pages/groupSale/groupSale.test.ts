@@ -63,7 +63,7 @@ describe('friend-help campaign', () => {
     expect(t.model.notJoined()).toBe(true)
     await settle()
     expect(s.detail).toMatchObject({ name: '头部经络放松 好友助力', sale: 39.9, zhuliNum: 3 })
-    expect(s.imgInfo[0]).toBe('http://server.test/files/projects/p16-1.png')
+    expect(s.imgInfo[0]).toBe('http://server.test/files/projects/p16-1.webp')
 
     await t.model.onjoin()
     expect(pathOf(t.rec.requests.at(-1)!)).toBe('/api/Message/starthelp')
@@ -83,7 +83,7 @@ describe('friend-help campaign', () => {
         href: `http://server.test/h5/client/#/pages/groupSale/groupSale?id=31&helpg_id=${helpgid}&user_id=7`,
         title: SHARE_TITLE,
         summary: '邀请3位好友助力，即可以39.9元体验头部经络放松一次。',
-        imageUrl: 'http://server.test/files/projects/p16-1.png',
+        imageUrl: 'http://server.test/files/projects/p16-1.webp',
       },
     ])
     // the screen does not reload on show: the friends show on the next visit

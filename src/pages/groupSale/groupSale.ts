@@ -4,13 +4,13 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery, type Query } from '@/frame/routes'
-import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { field } from '@/shell/request'
 import { createLoad } from '@/shell/load'
 import { createBusy } from '@/shell/busy'
 import type { UserInfo } from '@/shell/session'
 import { BAR_HEIGHT, DOTS_STYLES } from '../flashSale/flashSaleDetail'
 import { heightAbove, PLACEHOLDER_IMGS, shareToChat, swiperHeightOf } from '../project/detailScreen'
-import { okAnswer } from '../project/okAnswer'
+import { loadAnswer, okAnswer } from '../project/okAnswer'
 
 /** A friend who helped. */
 export interface HelperEntry {
@@ -77,21 +77,8 @@ export default function groupSale(ctx: ScreenContext) {
 
   /** False when no campaign came; a refusal keeps its toast. */
   async function gethelpinfo(): Promise<boolean> {
-    let res
-    try {
-      res = await ctx.request('api/Message/gethelpinfo', { id: state.id, user_id: 0, token: token() })
-    } catch {
-      return false
-    }
-    if (isMsgNotSignedIn(res)) {
-      ctx.util.relogin()
-      return true
-    }
-    if (!isMsgOk(res)) {
-      const text = msgText(res)
-      if (text) ctx.toast({ title: text, icon: 'none' })
-      return false
-    }
+    const res = await loadAnswer(ctx, 'api/Message/gethelpinfo', { id: state.id, user_id: 0, token: token() })
+    if (typeof res === 'boolean') return res
     const data = field(res, 'data')
     const info = isRecord(data) ? data.helpinfo : undefined
     if (!isRecord(info)) return false

@@ -1,10 +1,11 @@
 // Password reset by SMS code; steps back to whichever screen opened it.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
-import { isMsgOk, msgText } from '@/shell/request'
+import { msgText } from '@/shell/request'
 import { createBusy } from '@/shell/busy'
 import { smsCode } from './smsCode'
 import { ACTION_FAILED } from './login'
+import { acceptedAnswer } from './acceptedAnswer'
 
 /** The phone pattern of this screen: 1, then 3, 4, 5, 7 or 8, then nine digits. */
 export const isPhone = (phone: string) => /^1[34578]\d{9}$/.test(phone)
@@ -58,26 +59,18 @@ export default function forgetPassword(ctx: ScreenContext) {
       return
     }
     await sureBusy.run(async () => {
-      let res
-      try {
-        res = await ctx.request('api/User/resetpwd', {
-          mobile: state.phone,
-          captcha: state.checknum,
-          newpassword: state.password,
-          type: 'mobile',
-          usertype: '0',
-          event: 'resetpwd',
-        })
-      } catch (err) {
-        ctx.failed(err)
-        return
+      const fields = {
+        mobile: state.phone,
+        captcha: state.checknum,
+        newpassword: state.password,
+        type: 'mobile',
+        usertype: '0',
+        event: 'resetpwd',
       }
-      if (isMsgOk(res)) {
-        ctx.toast({ title: msgText(res), icon: 'success', mask: true })
-        ctx.setTimeout(() => ctx.back(1), 500)
-        return
-      }
-      ctx.toast({ title: msgText(res) || ACTION_FAILED, mask: true })
+      const res = await acceptedAnswer(ctx, 'api/User/resetpwd', fields, ACTION_FAILED, { mask: true })
+      if (!res) return
+      ctx.toast({ title: msgText(res), icon: 'success', mask: true })
+      ctx.setTimeout(() => ctx.back(1), 500)
     })
   }
 

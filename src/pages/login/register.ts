@@ -4,9 +4,10 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { Query } from '@/frame/routes'
 import { check, type CheckRule } from '@/shell/formChecker'
-import { isMsgOk, msgText } from '@/shell/request'
+import { msgText } from '@/shell/request'
 import { createBusy } from '@/shell/busy'
 import { ACTION_FAILED } from './login'
+import { acceptedAnswer } from './acceptedAnswer'
 
 export const registerRules: readonly CheckRule[] = [
   { name: 'phone', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
@@ -36,26 +37,18 @@ export default function register(ctx: ScreenContext) {
       return
     }
     await registerBusy.run(async () => {
-      let res
-      try {
-        res = await ctx.request('api/user/userregister', {
-          username: form.phone,
-          password: form.password,
-          // Without a referrer the field stays out of the request.
-          user_id: state.id === 0 ? undefined : state.id,
-          nickname: form.username,
-        })
-      } catch (err) {
-        ctx.failed(err)
-        return
+      const fields = {
+        username: form.phone,
+        password: form.password,
+        // Without a referrer the field stays out of the request.
+        user_id: state.id === 0 ? undefined : state.id,
+        nickname: form.username,
       }
-      if (isMsgOk(res)) {
-        ctx.toast({ title: msgText(res), icon: 'success', mask: true })
-        ctx.storage.clear()
-        ctx.setTimeout(() => ctx.relaunch('/pages/login/reallogin'), 10)
-        return
-      }
-      ctx.toast({ title: msgText(res) || ACTION_FAILED, mask: true })
+      const res = await acceptedAnswer(ctx, 'api/user/userregister', fields, ACTION_FAILED, { mask: true })
+      if (!res) return
+      ctx.toast({ title: msgText(res), icon: 'success', mask: true })
+      ctx.storage.clear()
+      ctx.setTimeout(() => ctx.relaunch('/pages/login/reallogin'), 10)
     })
   }
 

@@ -3,11 +3,12 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { WechatLoginResult, WechatUserInfoResult } from '@/platform/types'
-import { field, isMsgOk, msgText, type Fields } from '@/shell/request'
+import { field, msgText, type Fields } from '@/shell/request'
 import { USERINFO_KEY } from '@/shell/session'
 import { createBusy } from '@/shell/busy'
 import { hasPhoneAndCode, smsCode } from './smsCode'
 import { SIGN_IN_FAILED } from './login'
+import { acceptedAnswer } from './acceptedAnswer'
 
 /** The phone pattern of this screen: 1, then 2 to 9, then nine digits. */
 export const isPhone = (phone: string) => /^1[2-9]\d{9}$/.test(phone)
@@ -70,18 +71,7 @@ export default function wxShouquan(ctx: ScreenContext) {
   }
 
   /** An account call's accepted answer; a failure or a refusal is reported here and gives null. */
-  async function accountCall(path: string, fields: Fields) {
-    let res
-    try {
-      res = await ctx.request(path, fields)
-    } catch (err) {
-      ctx.failed(err)
-      return null
-    }
-    if (isMsgOk(res)) return res
-    ctx.toast(msgText(res) || SIGN_IN_FAILED)
-    return null
-  }
+  const accountCall = (path: string, fields: Fields) => acceptedAnswer(ctx, path, fields, SIGN_IN_FAILED)
 
   async function wxlogin() {
     const res = await accountCall('/api/User/wxlogin', { ...wxFields('shopwechatapp'), type: '0' })

@@ -22,7 +22,7 @@ function scripted(script: Script, imageSizes = {}) {
 
 describe('mall home', () => {
   it('loads suggestions and blocks once, banners and categories on every show, each with the token only', async () => {
-    const t = withStandIn({ 'http://server.test/files/mall/banner-1.png': { width: 750, height: 300 } })
+    const t = withStandIn({ 'http://server.test/files/mall/banner-1.webp': { width: 750, height: 300 } })
     await settle()
     expect(t.rec.requests.map((r) => [pathOf(r.url), r.method, r.data])).toEqual([
       ['api/shopclient/youLike', 'GET', { token: t.userinfo.token }],

@@ -78,7 +78,7 @@ const confirm = (m: Model) => m.attrSubmit(m.panelValues())
 
 describe('product detail', () => {
   it('shows the placeholders until the detail arrives, then fills the product and the title', async () => {
-    const t = withStandIn(101, { 'http://server.test/files/goods/g101-1.png': { width: 600, height: 600 } })
+    const t = withStandIn(101, { 'http://server.test/files/goods/g101-1.webp': { width: 600, height: 600 } })
     const p = t.model.state.product
     expect(p).toMatchObject({
       name: '',

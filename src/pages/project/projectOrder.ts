@@ -10,7 +10,7 @@ import { createBusy } from '@/shell/busy'
 import { createTimeSheet, timeSheetFields, type TimeSheetFields } from './timeSheet'
 import { createPaySheet, orderScreenContinuations, paySheetFields, type PaySheetFields } from './payBookingOrder'
 import { payableOf, priceTimes } from './money'
-import { bookingIdOf, okAnswer } from './okAnswer'
+import { addBooking } from './okAnswer'
 import { orderScreenExits, readyToBook, takeStaffQuery } from './orderScreen'
 
 /** One usable coupon of the project, as the coupon sheet lists it. */
@@ -165,28 +165,18 @@ export default function projectOrder(ctx: ScreenContext) {
       return
     }
     const totalprice = priceTimes(state.detail.price, state.num)
-    const res = await okAnswer(
-      ctx,
-      'api/Message/addProder',
-      {
-        id: state.id,
-        staff_id: state.staff_id,
-        date: state.reltime[state.tabCurrentIndex],
-        time: state.worktime[state.seltimeindex],
-        token: ctx.token(),
-        couponid: state.couponid,
-        totalprice,
-        payprice: paying() ? state.totalprice : totalprice,
-        num: state.num,
-      },
-      { mask: true },
-    )
-    if (!res) return
-    const id = bookingIdOf(res)
-    if (id === undefined) {
-      ctx.toast({ title: '操作失败，请重试', icon: 'none' })
-      return
-    }
+    const id = await addBooking(ctx, {
+      id: state.id,
+      staff_id: state.staff_id,
+      date: state.reltime[state.tabCurrentIndex],
+      time: state.worktime[state.seltimeindex],
+      token: ctx.token(),
+      couponid: state.couponid,
+      totalprice,
+      payprice: paying() ? state.totalprice : totalprice,
+      num: state.num,
+    })
+    if (id === undefined) return
     state.proorderid = id
     if (!paying()) return 'booked'
     pay.openPaySheet()

@@ -3,9 +3,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { Query } from '@/frame/routes'
-import { isMsgOk, msgText } from '@/shell/request'
+import { msgText } from '@/shell/request'
 import { hasPhoneAndCode, smsCode } from '@/pages/login/smsCode'
 import { SIGN_IN_FAILED } from '@/pages/login/login'
+import { acceptedAnswer } from '@/pages/login/acceptedAnswer'
 import { createBusy } from '@/shell/busy'
 
 /** The phone pattern of this screen: 1, then 2 to 9, then nine digits. */
@@ -43,23 +44,14 @@ export default function wxRegist(ctx: ScreenContext) {
   async function sure() {
     if (!hasPhoneAndCode(ctx, state.phone, state.checkNum)) return
     await sureBusy.run(async () => {
-      let res
-      try {
-        res = await ctx.request('api/user/mobilelogin', {
-          mobile: state.phone,
-          captcha: state.checkNum,
-          // Without a sharer the field stays out of the request.
-          user_id: state.id === '' ? undefined : state.id,
-        })
-      } catch (err) {
-        ctx.failed(err)
-        return
+      const fields = {
+        mobile: state.phone,
+        captcha: state.checkNum,
+        // Without a sharer the field stays out of the request.
+        user_id: state.id === '' ? undefined : state.id,
       }
-      if (isMsgOk(res)) {
-        await offerDownload(ctx, msgText(res))
-        return
-      }
-      ctx.toast({ title: msgText(res) || SIGN_IN_FAILED, mask: true })
+      const res = await acceptedAnswer(ctx, 'api/user/mobilelogin', fields, SIGN_IN_FAILED, { mask: true })
+      if (res) await offerDownload(ctx, msgText(res))
     })
   }
 

@@ -4,9 +4,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { WechatProfile } from '@/platform/types'
-import { isMsgOk, msgText } from '@/shell/request'
+import { msgText } from '@/shell/request'
 import { createBusy } from '@/shell/busy'
 import { SIGN_IN_FAILED } from '@/pages/login/login'
+import { acceptedAnswer } from '@/pages/login/acceptedAnswer'
 import { offerDownload } from './wxRegist'
 
 export default function wxShareShouquan(ctx: ScreenContext) {
@@ -29,24 +30,15 @@ export default function wxShareShouquan(ctx: ScreenContext) {
   }
 
   async function authorize() {
-    let res
-    try {
-      res = await ctx.request('/api/User/wxh5login', {
-        platform: 'wechath5',
-        code: state.code,
-        openname: state.userDetail.userInfo?.nickName ?? '',
-        avatarUrl: state.userDetail.userInfo?.avatarUrl ?? '',
-        type: '0',
-      })
-    } catch (err) {
-      ctx.failed(err)
-      return
+    const fields = {
+      platform: 'wechath5',
+      code: state.code,
+      openname: state.userDetail.userInfo?.nickName ?? '',
+      avatarUrl: state.userDetail.userInfo?.avatarUrl ?? '',
+      type: '0',
     }
-    if (isMsgOk(res)) {
-      await offerDownload(ctx, msgText(res))
-      return
-    }
-    ctx.toast(msgText(res) || SIGN_IN_FAILED)
+    const res = await acceptedAnswer(ctx, '/api/User/wxh5login', fields, SIGN_IN_FAILED)
+    if (res) await offerDownload(ctx, msgText(res))
   }
 
   const authBusy = createBusy()

@@ -7,6 +7,7 @@ import { networkTimeout } from '@/shell/config'
 import { bodyCode, field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
 import { createLoad } from '@/shell/load'
 import { createBusy } from '@/shell/busy'
+import { accountRecord } from '../accountRecord'
 
 export const UPLOAD_PATH = '/api/common/upload'
 export const UPLOADING = '图片上传中，请稍候'
@@ -47,22 +48,12 @@ export default function editInfo(ctx: ScreenContext) {
 
   const getUser = () =>
     pageLoad.run(async () => {
-      let res: HttpResponse
-      try {
-        res = await ctx.request('api/User/getuser', { token: ctx.token() })
-      } catch {
-        return false
-      }
-      const u = field(field(res, 'data'), 'userinfo')
-      if (isMsgOk(res) && u && typeof u === 'object' && !Array.isArray(u)) {
-        state.nickname = text(field(u, 'nickname'))
-        state.userpic = accountPic = text(field(u, 'avatar'))
-        state.gendersel = text(field(u, 'gender_text')) === '男' ? '1' : '2'
-        return true
-      }
-      if (isMsgNotSignedIn(res)) ctx.util.relogin()
-      else if (!isMsgOk(res) && msgText(res)) ctx.toast({ title: msgText(res), icon: 'none', mask: true })
-      return false
+      const u = await accountRecord(ctx, ctx.token())
+      if (!u) return false
+      state.nickname = text(field(u, 'nickname'))
+      state.userpic = accountPic = text(field(u, 'avatar'))
+      state.gendersel = text(field(u, 'gender_text')) === '男' ? '1' : '2'
+      return true
     })
 
   async function uploadfile(filePath: string) {

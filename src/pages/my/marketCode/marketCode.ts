@@ -2,10 +2,10 @@
 // newcomer who scans it on the entry screen registers as this user's referral.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
-import type { HttpResponse } from '@/platform/types'
-import { field, isMsgNotSignedIn, isMsgOk, msgText } from '@/shell/request'
+import { field } from '@/shell/request'
 import { qrcodeHandle } from '@/components/qrcode/handle'
 import { createLoad } from '@/shell/load'
+import { accountRecord } from '../accountRecord'
 
 export const DEFAULT_AVATAR = 'static/img/logo.png'
 /** Edge of the code in design units. */
@@ -31,22 +31,11 @@ export default function marketCode(ctx: ScreenContext) {
 
   const getUser = () =>
     pageLoad.run(async () => {
-      let res: HttpResponse
-      try {
-        res = await ctx.request('api/User/getuser', { token: state.token })
-      } catch (err) {
-        ctx.failed(err)
-        return false
-      }
-      const u = field(field(res, 'data'), 'userinfo')
-      if (isMsgOk(res) && u && typeof u === 'object' && !Array.isArray(u)) {
-        state.img = text(field(u, 'avatar')) || DEFAULT_AVATAR
-        state.name = text(field(u, 'nickname')) || text(field(u, 'username'))
-        return true
-      }
-      if (isMsgNotSignedIn(res)) ctx.util.relogin()
-      else if (!isMsgOk(res) && msgText(res)) ctx.toast({ title: msgText(res), icon: 'none', mask: true })
-      return false
+      const u = await accountRecord(ctx, state.token, { modalOnNoAnswer: true })
+      if (!u) return false
+      state.img = text(field(u, 'avatar')) || DEFAULT_AVATAR
+      state.name = text(field(u, 'nickname')) || text(field(u, 'username'))
+      return true
     })
 
   return {
