@@ -436,14 +436,25 @@ async function appendOnce(page: Page): Promise<{ ms: number; cards: number }> {
         // a person's scroll passes through places away from the end before reaching it
         scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
         const start = () => {
+          // Cards are noticed as they are inserted and counted after the clock stops: counting
+          // 1,500 cards each frame would put the bench's own work inside the timed window.
+          let added = false
+          const seen = new MutationObserver((records) => {
+            for (const r of records)
+              for (const n of r.addedNodes)
+                if (n instanceof Element && (n.matches('.goods-card') || n.querySelector('.goods-card'))) added = true
+          })
+          seen.observe(scroller, { childList: true, subtree: true })
           const t0 = performance.now()
           scroller.scrollTop = scroller.scrollHeight
           const limit = setTimeout(() => reject(new Error('no page appended after ' + before)), 30_000)
           const look = () => {
-            if (count() > before) {
+            if (added) {
               requestAnimationFrame(() => {
+                const ms = performance.now() - t0
+                seen.disconnect()
                 clearTimeout(limit)
-                resolve({ ms: performance.now() - t0, cards: count() })
+                resolve({ ms, cards: count() })
               })
             } else requestAnimationFrame(look)
           }

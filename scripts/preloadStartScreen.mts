@@ -9,6 +9,7 @@ type Chunk = {
   fileName: string
   facadeModuleId: string | null
   imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
 }
 
 /** `start`: the entry screen's route, e.g. "pages/login/login"; screens live in src/<route>.ts|vue. */
@@ -32,7 +33,8 @@ export function preloadStartScreen(start: string): Plugin {
           byName.get(name)?.imports.forEach(walkEntry)
         }
         if (entry) walkEntry(entry.fileName)
-        // Scripts only: their styles stay with Vite's loader, a second hint would fetch them twice.
+        // Their styles too: Vite's loader asks for them only once the entry has run. The hint is
+        // CORS-mode like the loader's own link, so the browser serves that link from it.
         const byRoute = new Map<string, Set<string>>()
         for (const c of chunks) {
           const route = /\/src\/(pages\/.+)\.(ts|vue)$/.exec((c.facadeModuleId ?? '').replace(/\\/g, '/'))?.[1]
@@ -42,6 +44,7 @@ export function preloadStartScreen(start: string): Plugin {
           const walk = (name: string) => {
             if (loaded.has(name) || js.has(name)) return
             js.add(name)
+            byName.get(name)?.viteMetadata?.importedCss.forEach((css) => js.add(css))
             byName.get(name)?.imports.forEach(walk)
           }
           walk(c.fileName)
@@ -54,8 +57,8 @@ export function preloadStartScreen(start: string): Plugin {
         const names = files.map((f) => f.replace(/^assets\//, '').replace(/\.js$/, ''))
         const script =
           `(function(f,r){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-          `(r[h]||r[${JSON.stringify(start)}]).forEach(function(i){var l=document.createElement('link');` +
-          `l.rel='modulepreload';l.crossOrigin='';l.href='./assets/'+f[i]+'.js';document.head.appendChild(l)})})` +
+          `(r[h]||r[${JSON.stringify(start)}]).forEach(function(i){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
+          `if(c){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href='./assets/'+f[i]+(c?'':'.js');document.head.appendChild(l)})})` +
           `(${JSON.stringify(names)},${JSON.stringify(routes)})`
         return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },

@@ -1,15 +1,39 @@
 // A list that arrives whole is drawn a screenful first: the first frame holds only the rows
-// a phone can show, and the rest follow right after it, so a long list opens as fast as a
-// short one.
+// a phone can show, and the rest follow a batch per frame, so a long list opens as fast as a
+// short one and no single frame draws a thousand rows.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 
-export function useScreenful<T>(list: () => readonly T[] | null | undefined, first = 10) {
-  const limit = ref(first)
+/** Rows drawn per frame after the first screenful. */
+export const BATCH = 30
+
+// Read once: the window's size may make the browser lay out a page being drawn, and a phone
+// keeps its size. The app is at most 540px wide (--app-width); a rpx is a 750th of it.
+let heightRpx = 0
+function windowHeightRpx(): number {
+  if (!heightRpx) heightRpx = ((window.innerHeight || 800) * 750) / Math.min(window.innerWidth || 375, 540)
+  return heightRpx
+}
+
+/** `rowRpx`: the least height of a row with its margin, in the layout's rpx, so the first screenful fills the window. */
+export function useScreenful<T>(list: () => readonly T[] | null | undefined, rowRpx = 150) {
+  const first = () => Math.ceil(windowHeightRpx() / rowRpx) + 1
+  const limit = ref(0)
   let frame = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   const cancel = () => {
     cancelAnimationFrame(frame)
     clearTimeout(timer)
+  }
+  // After the paint of what is drawn: the next batch.
+  const more = (rows: readonly T[]) => {
+    frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          limit.value += BATCH
+          if (limit.value < rows.length) more(rows)
+          else limit.value = Infinity
+        })),
+    )
   }
   // A new list (another tab, a new answer) starts again from a screenful; changes inside
   // the same list keep what is drawn.
@@ -17,12 +41,24 @@ export function useScreenful<T>(list: () => readonly T[] | null | undefined, fir
     list,
     (rows) => {
       cancel()
-      if (!rows || rows.length <= first) return
-      limit.value = first
-      frame = requestAnimationFrame(() => (timer = setTimeout(() => (limit.value = Infinity))))
+      if (!rows) return
+      const n = first()
+      if (rows.length <= n) {
+        limit.value = Infinity
+        return
+      }
+      limit.value = n
+      more(rows)
     },
     { immediate: true },
   )
   onBeforeUnmount(cancel)
-  return computed(() => (list() ?? []).slice(0, limit.value))
+  // Row by row, not slice(): a slice of a reactive array wraps every row of it, drawn or not.
+  return computed(() => {
+    const rows = list() ?? []
+    const end = Math.min(rows.length, limit.value)
+    const out: T[] = []
+    for (let i = 0; i < end; i++) out.push(rows[i]!)
+    return out
+  })
 }

@@ -1,6 +1,6 @@
 // Home tab: the outlet on one long page. Every show reloads banners, outlet, projects and
 // the two promotions at once; each answer fills only its own fields.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
@@ -92,6 +92,10 @@ export default function index(ctx: ScreenContext) {
   // The outlet is the screen's main load (address, counts, staff); the project list waits on its own.
   const pageLoad = createLoad()
   const proLoad = createLoad()
+
+  // The campaign and flash-sale blocks sit above the staff and project blocks: those are drawn once
+  // both have answered (or failed), so a block that arrives does not push them down the screen.
+  const promotionsIn = ref(false)
 
   /** The campaign card shows once a campaign record has replaced the empty start list. */
   const campaign = computed(() => (Array.isArray(state.groupSale) ? null : state.groupSale))
@@ -189,14 +193,14 @@ export default function index(ctx: ScreenContext) {
     proLoad,
     count,
     campaign,
+    promotionsIn,
     isCourse,
     isFollowed,
     onShow() {
       void getswiper()
       void pageLoad.run(getshop)
       void proLoad.run(getpro)
-      void getgroup()
-      void getflash()
+      void Promise.allSettled([getgroup(), getflash()]).then(() => (promotionsIn.value = true))
     },
     getswiper,
     getshop,

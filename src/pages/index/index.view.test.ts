@@ -59,4 +59,43 @@ describe('home view', () => {
     expect(w.text()).toContain('专家推荐')
     expect(w.text()).toContain('项目推荐')
   })
+
+  it.each([
+    [
+      'the campaign',
+      '/api/Message/gethelpbyuser',
+      { code: 1, data: { helpinfo: { id: 5, proname: '助力套餐', img: '', sales: 3, price: 9, oldprice: 99 } } },
+      '好友助力',
+    ],
+    [
+      'the flash sales',
+      'api/Message/getflashsalelistbyuser',
+      { code: 1, data: { flashsalelist: [{ id: 2, name: '秒杀套餐', num: 5, percent: 10, price: 9, oldprice: 99 }] } },
+      '限量秒杀',
+    ],
+  ])('draws staff and projects only once %s has answered, so the block does not push them down', async (_, path, body, heading) => {
+    let answer: (v: unknown) => void = () => {}
+    const held = new Promise((r) => (answer = r))
+    const answers: Record<string, unknown> = {
+      'api/message/shopMessage': { code: 200, data: shop },
+      '/api/Message/gethelpbyuser': { code: 1, data: {} },
+      'api/Message/getflashsalelistbyuser': { code: 1, data: { flashsalelist: [] } },
+    }
+    const http = scriptedHttp((req: HttpRequest) => {
+      const url = req.url.replace('http://server.test/', '')
+      if (url === path) return held.then(() => reply(body))
+      return url in answers ? reply(answers[url]) : new Error('request:fail')
+    })
+    const t = openScreen(index, { route: 'pages/index/index', http, storage: { userinfo: { id: 7, token: 'tk' } } })
+    await settle()
+    const w = mount(IndexView, { props: { m: t.model } })
+    expect(w.text()).not.toContain('专家推荐')
+    expect(w.text()).not.toContain('项目推荐')
+    answer(null)
+    await settle()
+    const headings = w.findAll('h2').map((h) => h.text())
+    expect(headings.indexOf(heading)).toBeGreaterThan(-1)
+    expect(headings.indexOf('专家推荐')).toBeGreaterThan(headings.indexOf(heading))
+    expect(headings).toContain('项目推荐')
+  })
 })

@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { createWebUi } from './ui'
+import { closeTopOverlay } from '../overlays'
 
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
+// Vant's toast comes with the first call: the calls run once it has arrived.
+async function settled() {
+  await vi.dynamicImportSettled()
+  await nextTick()
+}
 
 describe('web toasts and waiting indicator', () => {
   afterEach(() => {
@@ -16,7 +23,7 @@ describe('web toasts and waiting indicator', () => {
     const ui = createWebUi()
     ui.toast({ title: '第一条' })
     ui.toast({ title: '第二条' })
-    await nextTick()
+    await settled()
     expect(shown()).toEqual(['第二条'])
   })
 
@@ -25,17 +32,28 @@ describe('web toasts and waiting indicator', () => {
     ui.showLoading('加载中')
     ui.toast({ title: '支付成功', icon: 'success' })
     ui.hideLoading()
-    await nextTick()
+    await settled()
     expect(shown()).toEqual(['支付成功'])
   })
 
   it('hiding the waiting indicator closes it', async () => {
     const ui = createWebUi()
     ui.showLoading('加载中')
-    await nextTick()
+    await settled()
     expect(shown()).toEqual(['加载中'])
     ui.hideLoading()
     await new Promise((r) => setTimeout(r, 400))
     expect(shown()).toEqual([])
+  })
+
+  it('the back key cancels a dialog asked for before Vant arrived, and the dialog does not show', async () => {
+    const ui = createWebUi()
+    const answer = ui.modal({ title: '提示', content: '确定删除吗？' })
+    expect(closeTopOverlay()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await settled()
+    await new Promise((r) => setTimeout(r, 400))
+    const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
+    expect(dialogs).toEqual([])
   })
 })

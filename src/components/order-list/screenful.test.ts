@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, isReactive, nextTick, reactive } from 'vue'
+import { BATCH, useScreenful } from './screenful'
+
+// 750 × 1500 window: a rpx is a pixel (capped at 540 wide, so 0.72 px), rows of 100 rpx
+const ROW_RPX = 100
+const firstCount = () => Math.ceil(window.innerHeight / (ROW_RPX * (Math.min(window.innerWidth, 540) / 750))) + 1
+
+function host(state: { list: { id: number }[] | null }) {
+  let drawn: readonly { id: number }[] = []
+  const w = mount(
+    defineComponent({
+      setup() {
+        const rows = useScreenful(() => state.list, ROW_RPX)
+        return () => {
+          drawn = rows.value
+          return h('ul', rows.value.map((r) => h('li', { key: r.id }, String(r.id))))
+        }
+      },
+    }),
+  )
+  return { w, drawn: () => drawn, count: () => w.findAll('li').length }
+}
+
+/** One frame and the task after it. */
+async function nextBatch() {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
+  await nextTick()
+}
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+describe('useScreenful', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    vi.stubGlobal('innerWidth', 750)
+    vi.stubGlobal('innerHeight', 1500)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('draws a screenful first, then a batch per frame until every row is drawn, in order', async () => {
+    const state = reactive({ list: null as { id: number }[] | null })
+    const t = host(state)
+    state.list = rows(200)
+    await nextTick()
+    const first = firstCount()
+    expect(t.count()).toBe(first)
+    await nextBatch()
+    expect(t.count()).toBe(first + BATCH)
+    for (let i = 0; i < 20; i++) await nextBatch()
+    expect(t.w.findAll('li').map((l) => Number(l.text()))).toEqual(rows(200).map((r) => r.id))
+  })
+
+  it('a short list is drawn whole at once, and rows added to it later show', async () => {
+    const state = reactive({ list: rows(3) })
+    const t = host(state)
+    expect(t.count()).toBe(3)
+    state.list.push(...rows(100, 3))
+    await nextTick()
+    expect(t.count()).toBe(103)
+  })
+
+  it('a new list starts again from a screenful; a mark set on a drawn row shows', async () => {
+    const state = reactive({ list: rows(200) as ({ id: number; mark?: boolean })[] })
+    const t = host(state)
+    for (let i = 0; i < 20; i++) await nextBatch()
+    expect(t.count()).toBe(200)
+    state.list = rows(500, 1000)
+    await nextTick()
+    expect(t.count()).toBe(firstCount())
+    expect(t.w.find('li').text()).toBe('1000')
+    // rows handed to the view are the reactive ones, so a change on one redraws it
+    expect(isReactive(t.drawn()[0])).toBe(true)
+  })
+
+  it('stops drawing once the host is gone', async () => {
+    const state = reactive({ list: rows(200) })
+    const t = host(state)
+    t.w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
