@@ -26,11 +26,18 @@ export function createWebUi(): UiService {
         throw e
       },
     ))
-  // Asked for once the page has loaded: a toast must still show after the network has gone.
-  if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-    const warm = () => setTimeout(() => void load().catch(() => {}), 0)
-    if (document.readyState === 'complete') warm()
-    else window.addEventListener('load', warm, { once: true })
+  // Asked for once the first screen has drawn (the launch picture gone), not before it: a toast
+  // must still show after the network has gone.
+  if (typeof document !== 'undefined') {
+    const warm = () => void load().catch(() => {})
+    const launch = document.getElementById('launch')
+    if (!launch?.parentNode) setTimeout(warm, 0)
+    else
+      new MutationObserver((_, seen) => {
+        if (launch.isConnected) return
+        seen.disconnect()
+        warm()
+      }).observe(launch.parentNode, { childList: true })
   }
   function run<T>(act: (v: Vant) => T): Promise<T> {
     if (vant && pending === 0) {
