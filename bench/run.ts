@@ -3,8 +3,9 @@
 // mobile on four screens, the repeat open, memory over push/back cycles, and long lists
 // under 4× CPU. Each budgeted figure is marked ✓ or ✗. Not part of `npm test`.
 //
-// BENCH_ONLY=sizes,lighthouse,repeat,heap,lists runs a part; BENCH_RUNS sets the Lighthouse runs.
-import { readdirSync, readFileSync } from 'node:fs'
+// BENCH_ONLY=sizes,lighthouse,repeat,heap,lists runs a part; BENCH_RUNS sets the Lighthouse runs;
+// BENCH_SCREENS=home,mall picks Lighthouse screens by name; BENCH_LHR_DIR keeps each report as JSON.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import lighthouse from 'lighthouse'
@@ -186,6 +187,11 @@ async function lighthouseOnce(url: string, session: unknown | null): Promise<LhF
     )
     if (!result) throw new Error('Lighthouse gave no result')
     const { lhr } = result
+    if (process.env.BENCH_LHR_DIR) {
+      mkdirSync(process.env.BENCH_LHR_DIR, { recursive: true })
+      const name = (url.split('#/')[1] || 'entry').replace(/[^a-z0-9]+/gi, '-')
+      writeFileSync(join(process.env.BENCH_LHR_DIR, `${name}-${Date.now()}.json`), JSON.stringify(lhr))
+    }
     const seen = await page.evaluate(() => (globalThis as unknown as { __benchSeen?: Seen }).__benchSeen).catch(() => undefined) ?? { lcp: '', shifts: [] }
     const a = lhr.audits
     const num = (id: string) => a[id]?.numericValue ?? NaN
@@ -229,7 +235,8 @@ async function lighthouseTable(standIn: StandIn) {
   out(`## Lighthouse mobile (slow 4G, 4× CPU), medians of ${runs}`)
   out(row(['screen', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'bytes', 'reqs'], w))
   const elements: string[] = []
-  for (const s of SCREENS) {
+  const picked = process.env.BENCH_SCREENS?.split(',')
+  for (const s of SCREENS.filter((x) => !picked || picked.some((p) => x.name.startsWith(p)))) {
     const got: LhFigures[] = []
     for (let i = 0; i < runs; i++) got.push(await lighthouseOnce(standIn.url + s.path, s.signedIn ? await demoSession(standIn) : null))
     const m = (k: keyof Omit<LhFigures, 'lcpElement' | 'shifts'>) => median(got.map((g) => g[k]))
