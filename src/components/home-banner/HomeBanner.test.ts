@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import HomeBanner from './HomeBanner.vue'
 
 const items = [{ pic_image: 'http://x/b1.webp' }, { pic_image: 'http://x/b2.webp' }, { pic_image: 'http://x/b3.webp' }]
@@ -35,12 +36,16 @@ describe('home banner', () => {
     vi.unstubAllGlobals()
   })
 
-  it('asks for the pictures after the first once the first has come or failed', async () => {
+  it('asks for the pictures after the first once the first has come or failed, and painted', async () => {
     for (const end of ['load', 'error']) {
       const { w } = mountBanner()
       expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['http://x/b1.webp'])
       expect(w.find('img').attributes('fetchpriority')).toBe('high')
       await w.find('img').trigger(end)
+      expect(w.findAll('img')).toHaveLength(end === 'load' ? 1 : 0)
+      // and painted
+      vi.advanceTimersByTime(40)
+      await nextTick()
       expect(w.findAll('img')).toHaveLength(end === 'load' ? 3 : 2)
       expect(w.findAll('.slide')).toHaveLength(3)
     }
