@@ -14,11 +14,23 @@ test('mall tab to a category, a product with specs and into the cart', async ({ 
   await openRoute(page, 'pages/mall/mall')
   const mall = screen(page, 'pages/mall/mall')
   await expect(mall.getByText('关键字')).toBeVisible()
-  await expect(mall.locator('.banner .van-swipe-item')).toHaveCount(3)
+  await expect(mall.locator('.banner .carousel-slide')).toHaveCount(3)
   // the carousel takes the first banner's shape: 750x300 at the full width
   await expect
     .poll(async () => mall.locator('.banner').evaluate((el) => el.getBoundingClientRect().height / el.getBoundingClientRect().width))
     .toBeCloseTo(300 / 750, 2)
+  // a swipe to the left shows the next banner
+  const box = (await mall.locator('.banner').boundingBox())!
+  const dots = mall.locator('.banner .indicator')
+  const currentDot = () => dots.evaluateAll((els) => els.findIndex((el) => el.classList.contains('active')))
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
+  await page.mouse.down()
+  // a finger on the banners holds them still
+  const before = await currentDot()
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.up()
+  await expect.poll(currentDot, { timeout: 1000 }).toBe((before + 1) % 3)
   await expect(mall.locator('.cate')).toHaveCount(7)
   await expect(mall.getByText('猜你喜欢')).toBeVisible()
   const cards = mall.locator('.grid').first().locator('.goods-card')

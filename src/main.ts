@@ -9,6 +9,7 @@ import { bindSessionStorage, useSessionStore } from '@/shell/session'
 import { createPlatform } from '@/platform'
 import { resolveRoute } from '@/frame/routes'
 import { HistorySync } from '@/frame/history'
+import { vTap } from '@/components/tap/tap'
 import { hasScreen, loadScreen } from './screens'
 import { onLaunch } from './App'
 import './styles.css'
@@ -59,11 +60,26 @@ document.addEventListener('visibilitychange', () => frame.setForeground(document
 
 createApp({ render: () => h(FrameView, { frame, base: import.meta.env.BASE_URL }) })
   .use(pinia)
+  // Rows and cards on nearly every screen act as buttons: the directive comes with the app, not
+  // as one more file each first screen waits for.
+  .directive('tap', vTap)
   .mount('#app')
 
 frame.start(startUrl())
 // The launch picture stays until the screen the person is meant to see has drawn itself: with a
 // stored record the entry screen relaunches home at once, and is never seen.
-void frame.settled().then(() => requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())))
-// The launch handler, over the entry screen that is already showing.
-void frame.idle().then(() => onLaunch(platform, settings))
+const shown = frame.settled().then(
+  () =>
+    new Promise<void>((done) =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          document.getElementById('launch')?.remove()
+          // the frame that shows the screen paints before this runs
+          setTimeout(done, 0)
+        }),
+      ),
+    ),
+)
+// The launch handler, over the entry screen that is already showing: the update check does not
+// compete with the first screen's own files.
+void Promise.all([frame.idle(), shown]).then(() => onLaunch(platform, settings))

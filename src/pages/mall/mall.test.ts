@@ -21,14 +21,14 @@ function scripted(script: Script, imageSizes = {}) {
 }
 
 describe('mall home', () => {
-  it('loads suggestions and blocks once, banners and categories on every show, each with the token only', async () => {
+  it('loads suggestions and blocks once, banners and categories on every show, each with the token only, in the order the screen draws', async () => {
     const t = withStandIn({ 'http://server.test/files/mall/banner-1.webp': { width: 750, height: 300 } })
     await settle()
     expect(t.rec.requests.map((r) => [pathOf(r.url), r.method, r.data])).toEqual([
-      ['api/shopclient/youLike', 'GET', { token: t.userinfo.token }],
-      ['api/shopclient/recommendList', 'GET', { token: t.userinfo.token }],
       ['api/shopclient/shopSwiper', 'GET', { token: t.userinfo.token }],
       ['api/shopclient/CategoryList', 'GET', { token: t.userinfo.token }],
+      ['api/shopclient/youLike', 'GET', { token: t.userinfo.token }],
+      ['api/shopclient/recommendList', 'GET', { token: t.userinfo.token }],
     ])
     const s = t.model.state
     expect(s.youlikes).toHaveLength(4)

@@ -1,5 +1,6 @@
 // Mall tab: search bar, banners, categories, "猜你喜欢" and one block per category. The
 // suggestions and blocks load once; banners and categories are fetched on every show.
+// Requests go out in the order the screen draws, the banners (its largest picture) first.
 // Answers are taken as they come (no code test), each filling only its own field; an answer
 // without a list keeps what the section showed.
 import { reactive } from 'vue'
@@ -118,18 +119,25 @@ export default function mall(ctx: ScreenContext) {
     ctx.push('cart')
   }
 
+  // Set by the load and taken by the show that follows it, so the suggestions and blocks go
+  // out after the banners and categories.
+  let loadPending = false
+
   return {
     state,
     pageLoad,
     onLoad() {
-      void pageLoad.run(async () => {
-        const landed = await Promise.all([youlike(), load('api/shopclient/recommendList', 'indexCateAndProducts')])
-        return landed.every(Boolean)
-      })
+      loadPending = true
     },
     onShow() {
       void load('api/shopclient/shopSwiper', 'swiperItems', () => void measureSwiper())
       void load('api/shopclient/CategoryList', 'indexCate')
+      if (!loadPending) return
+      loadPending = false
+      void pageLoad.run(async () => {
+        const landed = await Promise.all([youlike(), load('api/shopclient/recommendList', 'indexCateAndProducts')])
+        return landed.every(Boolean)
+      })
     },
     onPageScroll(e: PageScrollEvent) {
       state.top = e.scrollTop
