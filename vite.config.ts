@@ -74,7 +74,32 @@ export default defineConfig({
       '/files': standIn,
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // A chunk shared by many screens is named after them; its file needs only its group's name.
+        chunkFileNames: (c) => `assets/${c.name.replace(/~.*/, '')}-[hash].js`,
+        assetFileNames: (a) => `assets/${(a.names[0] ?? 'asset').replace(/\.[^.]+$/, '').replace(/~.*/, '')}-[hash][extname]`,
+        // Each request costs a round trip on a phone's network, so a screen's code comes in a few
+        // files, not one per module: Vue and Pinia in one (cached across releases), Vant's parts
+        // grouped by the screens that share them, and the small parts most screens draw in one.
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 3 },
+            { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 2, entriesAware: true, entriesAwareMergeThreshold: 8000 },
+            {
+              name: 'parts',
+              test: /src[\\/]components[\\/](app-image|load-state|busy-button|status-bar-spacer|fixed-header|swiper-dots|flash-progress)[\\/]/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     // The phone runs in the business's zone, as the browser tests keep it; the stand-in keeps its own zone whatever this is.
     env: { TZ: 'Asia/Shanghai' },

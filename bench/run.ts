@@ -112,7 +112,21 @@ async function firstPaintBytes(standIn: StandIn) {
     const sent = await recordNetwork(page)
     await page.goto(standIn.url, { waitUntil: 'domcontentloaded' })
     await waitPainted(page, 'section[data-route="pages/login/login"] button')
-    const code = sent.filter((s) => ['Document', 'Script', 'Stylesheet'].includes(s.type))
+    // The screen is seen once the launch picture has gone: its paint is the largest one, and what
+    // was asked for before that moment is what the paint waited for (or competed with).
+    await page.waitForFunction(() => !document.getElementById('launch'))
+    const askedBefore = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) =>
+          new PerformanceObserver((list) => {
+            const paint = list.getEntries().at(-1)!.startTime
+            const asked = performance.getEntriesByType('resource').filter((r) => r.startTime <= paint)
+            resolve(asked.map((r) => r.name))
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    )
+    await new Promise((r) => setTimeout(r, 500))
+    const code = sent.filter((s) => s.type === 'Document' || (['Script', 'Stylesheet'].includes(s.type) && askedBefore.includes(s.url)))
     const bytes = code.reduce((n, s) => n + s.bytes, 0)
     const br = code.reduce((n, s) => n + brotliOf(new URL(s.url).pathname), 0)
     return { bytes, br, requests: code.length, files: code.map((s) => new URL(s.url).pathname) }

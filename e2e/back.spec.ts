@@ -116,6 +116,9 @@ test.describe('signed in', () => {
     await openRoute(page, 'pages/index/index')
     const home = screen(page, 'pages/index/index')
     await expect(home.locator('.pro-row').first()).toBeVisible()
+    // the toast's own code comes once the first screen is on the glass
+    await expect(page.locator('#launch')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
     await context.setOffline(true)
     await page.locator('.tab-bar').getByText('商城').click()
     await expect(toast(page)).toHaveText('网络不可用，请检查网络后重试')

@@ -74,8 +74,8 @@ const shown = frame.settled().then(
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
           document.getElementById('launch')?.remove()
-          // the frame that shows the screen paints before this runs
-          setTimeout(done, 0)
+          // once the next frame has begun, the one that shows the screen is on the glass
+          requestAnimationFrame(() => setTimeout(done, 0))
         }),
       ),
     ),

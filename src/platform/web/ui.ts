@@ -29,7 +29,7 @@ export function createWebUi(): UiService {
   // Asked for once the first screen has drawn and painted (the launch picture gone), not before
   // it: a toast must still show after the network has gone.
   if (typeof document !== 'undefined') {
-    const warm = () => setTimeout(() => void load().catch(() => {}), 0)
+    const warm = () => requestAnimationFrame(() => setTimeout(() => void load().catch(() => {}), 0))
     const launch = document.getElementById('launch')
     if (!launch?.parentNode) setTimeout(warm, 0)
     else
