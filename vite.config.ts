@@ -57,8 +57,9 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontFile(),
-    // The start screen (the hash's, else the first route) starts loading with the entry itself.
-    preloadStartScreen('pages/login/login'),
+    // The start screen (the hash's, else the first route, or home for a stored sign-in) starts
+    // loading with the entry itself.
+    preloadStartScreen('pages/login/login', { route: 'pages/index/index', storageKey: 'kv:userinfo' }),
     precompress(),
   ],
   resolve: {

@@ -12,8 +12,12 @@ type Chunk = {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/** `start`: the entry screen's route, e.g. "pages/login/login"; screens live in src/<route>.ts|vue. */
-export function preloadStartScreen(start: string): Plugin {
+/**
+ * `start`: the entry screen's route, e.g. "pages/login/login"; screens live in src/<route>.ts|vue.
+ * `signedIn`: where the entry screen sends a customer whose record is stored, and the storage key
+ * of that record: such a start fetches that screen's files along with the entry screen's.
+ */
+export function preloadStartScreen(start: string, signedIn?: { route: string; storageKey: string }): Plugin {
   return {
     name: 'kelvaro:preload-start-screen',
     apply: 'build',
@@ -50,16 +54,22 @@ export function preloadStartScreen(start: string): Plugin {
           walk(c.fileName)
         }
         if (!byRoute.has(start)) throw new Error(`no chunks for the entry screen ${start}`)
+        if (signedIn && !byRoute.has(signedIn.route)) throw new Error(`no chunks for the signed-in start ${signedIn.route}`)
         // Files by number, each route a list of numbers: the table stays a few hundred bytes.
         const files = [...new Set([...byRoute.values()].flatMap((s) => [...s]))]
         const number = new Map(files.map((f, i) => [f, i]))
         const routes = Object.fromEntries([...byRoute].map(([r, s]) => [r, [...s].map((f) => number.get(f))]))
         const names = files.map((f) => f.replace(/^assets\//, '').replace(/\.js$/, ''))
+        // A stored sign-in still opens the entry screen, which sends the customer on to signedIn.route.
+        const S = JSON.stringify
         const script =
-          `(function(f,r){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-          `(r[h]||r[${JSON.stringify(start)}]).forEach(function(i){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
-          `if(c){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href='./assets/'+f[i]+(c?'':'.js');document.head.appendChild(l)})})` +
-          `(${JSON.stringify(names)},${JSON.stringify(routes)})`
+          `(function(f,r){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],n=r[h]?[h]:[${S(start)}];` +
+          (signedIn
+            ? `try{if(n[0]===${S(start)}&&localStorage.getItem(${S(signedIn.storageKey)}))n.push(${S(signedIn.route)})}catch(e){}`
+            : '') +
+          `n.forEach(function(k){r[k].forEach(function(i){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
+          `if(c){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href='./assets/'+f[i]+(c?'':'.js');document.head.appendChild(l)})})})` +
+          `(${S(names)},${S(routes)})`
         return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },
