@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { openScreen, settle } from '@/frame/testing'
 import { reply, scriptedHttp } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/types'
-import index from './index'
+import index, { STATIC_SHOP_IMGS } from './index'
 import IndexView from './index.vue'
 
 const shop = {
@@ -58,6 +58,36 @@ describe('home view', () => {
     // the headings of staff and projects always show
     expect(w.text()).toContain('专家推荐')
     expect(w.text()).toContain('项目推荐')
+  })
+
+  it.each([
+    ['an outlet with photos', reply({ code: 200, data: shop }), ['http://x/e1.png']],
+    ['a failed outlet load', new Error('request:fail'), STATIC_SHOP_IMGS],
+    ['a refused outlet load', reply({ code: 100, message: '失败' }), STATIC_SHOP_IMGS],
+  ])('the premises strip fetches no picture until the outlet is in: %s', async (_, answer, pictures) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const http = scriptedHttp((req: HttpRequest) =>
+      req.url.endsWith('api/message/shopMessage')
+        ? held.then(() => {
+            if (answer instanceof Error) throw answer
+            return answer
+          })
+        : new Error('request:fail'),
+    )
+    const t = openScreen(index, { route: 'pages/index/index', http, storage: { userinfo: { id: 7, token: 'tk' } } })
+    await settle()
+    const w = mount(IndexView, { props: { m: t.model } })
+    const strip = () => w.find('.strip')
+    expect(strip().findAll('.env-img')).toHaveLength(STATIC_SHOP_IMGS.length)
+    expect(strip().find('img').exists()).toBe(false)
+    release()
+    await settle()
+    expect(
+      strip()
+        .findAll('img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(pictures)
   })
 
   it.each([
