@@ -1,7 +1,7 @@
 // Goods search: the input and its button live in the title bar. Results come ten at a
 // time; a new search starts again at page 1 and replaces the cards. The history of
 // searched texts lives only as long as the screen.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { HttpResponse } from '@/platform/types'
 import { field, isMessageOk, isStatusNotSignedIn } from '@/shell/request'
@@ -41,7 +41,8 @@ export default function searchShop(ctx: ScreenContext) {
     if (res.status >= 500 || !isMessageOk(res) || !Array.isArray(data)) return false
     if (data.length === 0) ctx.toast({ title: state.page === 1 ? '无匹配商品' : '暂无更多', icon: 'none', duration: 2000 })
     if (state.page === 1) state.goodsList = []
-    state.goodsList.push(...(data as GoodsCard[]))
+    // Cards are only shown, never changed: no deep watching of each one.
+    state.goodsList.push(...(data as GoodsCard[]).map((g) => (g && typeof g === 'object' ? markRaw(g) : g)))
     if (data.length) state.page += 1
     return true
   }

@@ -1,5 +1,5 @@
 // Category list: the goods of one category, ten at a time, the next page at the bottom.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import type { Query } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
@@ -36,7 +36,8 @@ export default function sortShop(ctx: ScreenContext) {
       ctx.toast({ title: state.page === 1 ? '该分类下暂无商品' : '暂无更多', icon: 'none', duration: 2000 })
       return true
     }
-    state.goodsList.push(...(data as GoodsCard[]))
+    // Cards are only shown, never changed: no deep watching of each one.
+    state.goodsList.push(...(data as GoodsCard[]).map((g) => (g && typeof g === 'object' ? markRaw(g) : g)))
     state.page += 1
     return true
   }
