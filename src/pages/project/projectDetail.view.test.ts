@@ -45,7 +45,12 @@ describe('project detail view', () => {
           if (answerMs !== undefined) setTimeout(() => resolve(answer()), answerMs)
         }),
     )
-    const t = openScreen(projectDetail, { route: 'pages/project/projectDetail', query: { id: '15', lnum: '0' }, http, storage: { userinfo: { id: 7, token: 'tk' } } })
+    const t = openScreen(projectDetail, {
+      route: 'pages/project/projectDetail',
+      query: { id: '15', lnum: '0' },
+      http,
+      storage: { userinfo: { id: 7, token: 'tk' } },
+    })
     const w = mount(ProjectDetailView, { props: { m: t.model } })
     await vi.advanceTimersByTimeAsync(ms)
     return w.findAll('.pic img').map((i) => i.attributes('src'))
