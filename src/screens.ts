@@ -3,8 +3,10 @@ import type { Component } from 'vue'
 import type { ScreenLoader, ScreenModule } from '@/frame/stack'
 import type { ScreenFactory } from '@/frame/context'
 
-const models = import.meta.glob<{ default: ScreenFactory }>(['./pages/**/*.ts', '!./pages/**/*.test.ts'])
-const views = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Parts of a screen (PascalCase views, test files) are not screens: left out here, they go with
+// the screens that import them instead of each becoming a file of its own.
+const models = import.meta.glob<{ default: ScreenFactory }>(['./pages/**/*.ts', '!./pages/**/*.test.ts', '!./pages/**/*.fixture.ts'])
+const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue'])
 
 export const loadScreen: ScreenLoader = async (route) => {
   const model = models[`./${route}.ts`]
