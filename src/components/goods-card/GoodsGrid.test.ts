@@ -22,8 +22,11 @@ describe('goods grid', () => {
     expect((w.emitted('open')![0]![0] as Goods).name).toBe(`物品${BLOCK_CARDS + 2}`)
   })
 
-  it('a page appended redraws only the block it lands in', async () => {
-    const list = reactive(goods(1, BLOCK_CARDS + 5))
+  it.each([
+    ['a page after full blocks is a block of its own: no block drawn before is redrawn', BLOCK_CARDS, BLOCK_CARDS, []],
+    ['cards after a part-filled block redraw only that block', BLOCK_CARDS + 5, 10, [`GoodsBlock${BLOCK_CARDS}`]],
+  ])('%s', async (_, first, added, redrawn) => {
+    const list = reactive(goods(1, first))
     const updated: string[] = []
     const w = mount(GoodsGrid, {
       props: { goods: list, variant: 'list' },
@@ -37,11 +40,11 @@ describe('goods grid', () => {
         ],
       },
     })
-    list.push(...goods(BLOCK_CARDS + 6, 10))
+    list.push(...goods(first + 1, added))
     await nextTick()
-    expect(w.findAll('.goods-card')).toHaveLength(BLOCK_CARDS + 15)
-    expect(w.findAll('.goods-block')).toHaveLength(2)
-    expect(updated.filter((u) => u.startsWith('GoodsBlock'))).toEqual([`GoodsBlock${BLOCK_CARDS}`])
+    expect(w.findAll('.goods-card .name').map((n) => n.text())).toEqual(goods(1, first + added).map((g) => g.name))
+    expect(w.findAll('.goods-block')).toHaveLength(Math.ceil((first + added) / BLOCK_CARDS))
+    expect(updated.filter((u) => u.startsWith('GoodsBlock'))).toEqual(redrawn)
     expect(updated.filter((u) => u.startsWith('GoodsCard'))).toEqual([])
   })
 })

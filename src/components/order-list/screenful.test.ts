@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, isReactive, nextTick, reactive } from 'vue'
 import { BATCH, useScreenful } from './screenful'
+import ScreenfulRows from './ScreenfulRows.vue'
 
 // 750 × 1500 window: a rpx is a pixel (capped at 540 wide, so 0.72 px), rows of 100 rpx
 const ROW_RPX = 100
-const firstCount = () => Math.ceil(window.innerHeight / (ROW_RPX * (Math.min(window.innerWidth, 540) / 750))) + 1
+const firstCount = () => Math.ceil(window.innerHeight / (ROW_RPX * (Math.min(window.innerWidth, 540) / 750)))
 
 function host(state: { list: { id: number }[] | null }) {
   let drawn: readonly { id: number }[] = []
@@ -83,5 +84,45 @@ describe('useScreenful', () => {
     const t = host(state)
     t.w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('in blocks: a new batch and a change on one row redraw only their own block', async () => {
+    const state = reactive({ list: rows(200) as { id: number; mark?: boolean }[] | null })
+    const redrawn: string[] = []
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(ScreenfulRows<{ id: number; mark?: boolean }>, { rows: state.list, rowRpx: ROW_RPX }, {
+            default: ({ row, index }: { row: { id: number; mark?: boolean }; index: number }) => [h('li', { key: row.id }, `${index}:${row.id}${row.mark ? '*' : ''}`)],
+          }),
+      }),
+      {
+        global: {
+          mixins: [
+            {
+              updated(this: { $options: { name?: string }; $props: { start?: number } }) {
+                if (this.$options.name === 'RowBlock') redrawn.push(String(this.$props.start))
+              },
+            },
+          ],
+        },
+      },
+    )
+    const first = firstCount()
+    expect(w.findAll('li')).toHaveLength(first)
+    await nextBatch()
+    expect(w.findAll('li')).toHaveLength(first + BATCH)
+    expect(redrawn).toEqual([])
+    state.list![first + 1]!.mark = true
+    await nextTick()
+    expect(redrawn).toEqual([String(first)])
+    expect(w.findAll('li')[first + 1]!.text()).toBe(`${first + 1}:${first + 1}*`)
+    for (let i = 0; i < 20; i++) await nextBatch()
+    expect(w.findAll('li').map((l) => l.text().split(':')[1]!.replace('*', ''))).toEqual(rows(200).map((r) => String(r.id)))
+    // a row taken out moves the rows after it up
+    state.list!.splice(0, 1)
+    await nextTick()
+    expect(w.findAll('li')).toHaveLength(199)
+    expect(w.find('li').text()).toBe('0:1')
   })
 })

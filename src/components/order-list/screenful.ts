@@ -14,10 +14,18 @@ function windowHeightRpx(): number {
   return heightRpx
 }
 
-/** `rowRpx`: the least height of a row with its margin, in the layout's rpx, so the first screenful fills the window. */
-export function useScreenful<T>(list: () => readonly T[] | null | undefined, rowRpx = 150) {
-  const first = () => Math.ceil(windowHeightRpx() / rowRpx) + 1
+/**
+ * How many rows of the list to draw now: a screenful at first, then a batch more per frame
+ * until the whole list is drawn (Infinity). `rowRpx`: the least height of a row with its
+ * margin, in the layout's rpx. The whole window's height over it is enough rows to fill the
+ * part of the window below the bars, and no more: every row drawn in the first frame costs
+ * that frame its layout.
+ */
+export function useScreenfulLimit(list: () => readonly unknown[] | null | undefined, rowRpx = 150) {
+  const first = () => Math.ceil(windowHeightRpx() / rowRpx)
   const limit = ref(0)
+  /** The size of the first screenful of the list shown. */
+  const firstSize = ref(0)
   let frame = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   const cancel = () => {
@@ -25,7 +33,7 @@ export function useScreenful<T>(list: () => readonly T[] | null | undefined, row
     clearTimeout(timer)
   }
   // After the paint of what is drawn: the next batch.
-  const more = (rows: readonly T[]) => {
+  const more = (rows: readonly unknown[]) => {
     frame = requestAnimationFrame(
       () =>
         (timer = setTimeout(() => {
@@ -43,6 +51,7 @@ export function useScreenful<T>(list: () => readonly T[] | null | undefined, row
       cancel()
       if (!rows) return
       const n = first()
+      firstSize.value = n
       if (rows.length <= n) {
         limit.value = Infinity
         return
@@ -53,6 +62,12 @@ export function useScreenful<T>(list: () => readonly T[] | null | undefined, row
     { immediate: true },
   )
   onBeforeUnmount(cancel)
+  return { limit, firstSize }
+}
+
+/** The rows to draw now (see useScreenfulLimit), in order. */
+export function useScreenful<T>(list: () => readonly T[] | null | undefined, rowRpx = 150) {
+  const { limit } = useScreenfulLimit(list, rowRpx)
   // Row by row, not slice(): a slice of a reactive array wraps every row of it, drawn or not.
   return computed(() => {
     const rows = list() ?? []
