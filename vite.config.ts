@@ -75,6 +75,8 @@ export default defineConfig({
       '/files': standIn,
     },
   },
+  // Every component is written with <script setup>: the Options API's code need not ship.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

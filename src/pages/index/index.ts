@@ -1,6 +1,6 @@
 // Home tab: the outlet on one long page. Every show reloads banners, outlet, projects and
 // the two promotions at once; each answer fills only its own fields.
-import { computed, reactive, ref } from 'vue'
+import { computed, ref, shallowReactive } from 'vue'
 import type { ScreenContext } from '@/frame/context'
 import { withQuery } from '@/frame/routes'
 import type { HttpResponse } from '@/platform/types'
@@ -78,7 +78,9 @@ export const isCourse = (p: { type: unknown }) => Number(p.type) === 1
 export const isFollowed = (s: { is_focus: unknown }) => Number(s.is_focus) !== 0
 
 export default function index(ctx: ScreenContext) {
-  const state = reactive({
+  // Each answer replaces its field whole and nothing edits one in place, so the records the
+  // server sent stay plain objects: no proxy per staff member, project or picture.
+  const state = shallowReactive({
     lunbo: [] as { pic_image: string }[],
     current: 0,
     shop: {} as Shop,
