@@ -3,8 +3,8 @@
 // short one and no single frame draws a thousand rows.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 
-/** Rows drawn per frame after the first screenful. */
-export const BATCH = 30
+/** Rows drawn per frame after the first screenful: few enough that a batch stays a short task on a slow phone. */
+export const BATCH = 10
 
 // Read once: the window's size may make the browser lay out a page being drawn, and a phone
 // keeps its size. The app is at most 540px wide (--app-width); a rpx is a 750th of it.
