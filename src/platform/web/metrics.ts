@@ -5,15 +5,21 @@ import { app } from '@/shell/config'
 export const MAX_APP_WIDTH = 540
 
 export function createWebMetrics(win: Window = window): MetricsService {
-  const width = () => Math.min(win.innerWidth, MAX_APP_WIDTH)
+  // Read once and on resize: reading the window's size while the page has changes waiting would
+  // lay the page out there and then.
+  let size = { width: win.innerWidth, height: win.innerHeight }
+  win.addEventListener?.('resize', () => (size = { width: win.innerWidth, height: win.innerHeight }), { passive: true })
+  const width = () => Math.min(size.width, MAX_APP_WIDTH)
   return {
     rpx: (units) => (units * width()) / app.designWidth,
     windowWidth: width,
-    windowHeight: () => win.innerHeight,
+    windowHeight: () => size.height,
     safeInsets: () => readSafeInsets(win.document),
     imageSize: (src) =>
       new Promise((resolve, reject) => {
         const img = new Image()
+        // Screens measure their top picture before drawing it: this fetch is the picture's own.
+        img.fetchPriority = 'high'
         img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
         img.onerror = () => reject(new Error('getImageInfo:fail'))
         img.src = src
