@@ -94,7 +94,7 @@ export default defineConfig({
             { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 2, entriesAware: true, entriesAwareMergeThreshold: 8000 },
             {
               name: 'parts',
-              test: /src[\\/]components[\\/](app-image|load-state|busy-button|status-bar-spacer|fixed-header|swiper-dots|flash-progress)[\\/]/,
+              test: /src[\\/]components[\\/](app-image|app-icon|load-state|busy-button|status-bar-spacer|fixed-header|swiper-dots|flash-progress)[\\/]/,
               priority: 1,
               includeDependenciesRecursively: false,
             },
