@@ -87,14 +87,14 @@ export default defineConfig({
         assetFileNames: (a) => `assets/${(a.names[0] ?? 'asset').replace(/\.[^.]+$/, '').replace(/~.*/, '')}-[hash][extname]`,
         // Each request costs a round trip on a phone's network, so a screen's code comes in a few
         // files, not one per module: Vue and Pinia in one (cached across releases), Vant's parts
-        // grouped by the screens that share them, and the small parts most screens draw in one.
+        // grouped by the screens that share them, and the small parts the first screens draw in one.
         codeSplitting: {
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 3 },
             { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 2, entriesAware: true, entriesAwareMergeThreshold: 8000 },
             {
               name: 'parts',
-              test: /src[\\/]components[\\/](app-image|app-icon|load-state|busy-button|status-bar-spacer|fixed-header|swiper-dots|flash-progress)[\\/]/,
+              test: /src[\\/]components[\\/](app-image|app-icon|load-state|busy-button|status-bar-spacer|fixed-header|swiper-dots|flash-progress|picture-swiper|goods-card|mall-pictures)[\\/]/,
               priority: 1,
               includeDependenciesRecursively: false,
             },
