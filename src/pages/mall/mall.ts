@@ -87,10 +87,10 @@ export default function mall(ctx: ScreenContext) {
   }
 
   /** The carousel takes the height at which the first banner, full width, keeps its shape. */
-  async function measureSwiper(fullWidth: number) {
+  async function measureSwiper() {
     const first: unknown = asList(state.swiperItems)[0]
     if (typeof first !== 'string') return
-    const height = await swiperHeightOf(ctx, first, fullWidth)
+    const height = await swiperHeightOf(ctx, first)
     // otherwise the carousel keeps its height
     if (height) state.swiperHeight = height
   }
@@ -130,10 +130,7 @@ export default function mall(ctx: ScreenContext) {
       loadPending = true
     },
     onShow() {
-      // Read as the request goes out: on the first show the answer comes before the screen has
-      // been laid out, and a read then would force that layout early.
-      const fullWidth = ctx.platform.metrics.rpx(750)
-      void load('api/shopclient/shopSwiper', 'swiperItems', () => void measureSwiper(fullWidth))
+      void load('api/shopclient/shopSwiper', 'swiperItems', () => void measureSwiper())
       void load('api/shopclient/CategoryList', 'indexCate')
       if (!loadPending) return
       loadPending = false

@@ -6,15 +6,12 @@ import type { ScreenContext } from '@/frame/context'
 export const PLACEHOLDER_IMGS = ['static/images/bgc.png', 'static/images/bg.png', 'static/images/bgc.png']
 
 /** The swiper is as high as the first picture is when scaled to the full 750 units; "" when its size is unknown. */
-export async function swiperHeightOf(ctx: ScreenContext, first: string | undefined, fullWidth?: number): Promise<string> {
+export async function swiperHeightOf(ctx: ScreenContext, first: string | undefined): Promise<string> {
   if (!first) return ''
   const { metrics } = ctx.platform
-  // The screen's width (`fullWidth` when the caller read it earlier) is read before the picture's
-  // size arrives: read after, it would force a layout of everything drawn meanwhile.
-  fullWidth ??= metrics.rpx(750)
   try {
     const { width, height } = await metrics.imageSize(first)
-    return width > 0 && height > 0 ? (fullWidth * height) / width + 'px' : ''
+    return width > 0 && height > 0 ? metrics.rpx((750 * height) / width) + 'px' : ''
   } catch {
     return ''
   }
