@@ -71,6 +71,8 @@ test('a served booking confirmed and appraised with stars ends on "已完成"', 
   await expect(page.getByText('请点亮星星选择评分')).toBeVisible()
   await appraisal.getByRole('radio').nth(3).click()
   await appraisal.getByPlaceholder('请输入项目评价').fill('孙老师很细心，脚底放松很到位')
+  // the control library's styles have arrived by now, and text keeps the app's own faces
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('WenQuanYi Micro Hei')
   await page.screenshot({ path: 'test-results/my-appraisal.png' })
   await appraisal.locator('.title-bar').getByRole('button', { name: '发布' }).click()
   await expect(page.getByText('评论成功')).toBeVisible()

@@ -11,6 +11,7 @@ import { resolveRoute } from '@/frame/routes'
 import { HistorySync } from '@/frame/history'
 import { vTap } from '@/components/tap/tap'
 import { hasScreen, loadScreen } from './screens'
+import { idlePreloader } from '@/frame/preload'
 import { onLaunch } from './App'
 import './styles.css'
 
@@ -24,6 +25,7 @@ const frame = new Frame({
   settings,
   session: () => useSessionStore(pinia),
   loader: loadScreen,
+  preload: idlePreloader(loadScreen, hasScreen),
   placeholder: import.meta.env.DEV ? { view: NotAvailable } : null,
   onTopChange: () => browserHistory.sync(),
 })

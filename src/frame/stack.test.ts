@@ -10,6 +10,7 @@ import { useSessionStore } from '@/shell/session'
 /** A frame over screens that log their lifecycle as "route:event". */
 function harness(backKeyTaken: Record<string, boolean> = {}, insets?: { top: number; bottom: number }) {
   const events: string[] = []
+  const preloads: string[][] = []
   const contexts = new Map<string, ScreenContext>()
   const short = (route: string) => route.split('/').pop()!
   const loader = async (route: string): Promise<ScreenModule> => ({
@@ -37,10 +38,11 @@ function harness(backKeyTaken: Record<string, boolean> = {}, insets?: { top: num
     settings: testSettings,
     session: () => useSessionStore(pinia),
     loader,
+    preload: (r) => void preloads.push([...r]),
   })
   const routes = () => frame.stack.map((e) => short(e.route))
   const ctx = (route: string) => contexts.get(route)!
-  return { frame, events, routes, ctx, take: () => events.splice(0) }
+  return { frame, events, preloads, routes, ctx, take: () => events.splice(0) }
 }
 
 describe('route resolution', () => {
@@ -64,6 +66,20 @@ describe('route resolution', () => {
 })
 
 describe('screen stack', () => {
+  it("asks for the code of the screens a shown screen opens most, whichever way it was reached", async () => {
+    const lists = ['pages/my/goodsOrder/goodsOrder', 'pages/my/projectsOrder/projectsOrder']
+    const h = harness()
+    h.frame.start('/pages/login/reallogin')
+    await h.frame.idle()
+    expect(h.preloads).toEqual([])
+    h.frame.switchTab('/pages/my/my')
+    await h.frame.idle()
+    expect(h.preloads).toEqual([lists])
+    h.frame.relaunch('/pages/my/my')
+    await h.frame.idle()
+    expect(h.preloads).toEqual([lists, lists])
+  })
+
   it('raises the lifecycle in order on push and back', async () => {
     const h = harness()
     h.frame.start('/pages/login/reallogin')

@@ -35,6 +35,8 @@ export interface FrameOptions extends Omit<ContextDeps, 'relaunch'> {
   placeholder?: ScreenModule | null
   /** Called whenever the top screen changes (URL hash mirror). */
   onTopChange?: (top: Entry) => void
+  /** Fetches the code of screens ahead of their opening; given a shown screen's `preload` routes. */
+  preload?: (routes: readonly string[]) => void
 }
 
 let nextId = 1
@@ -234,6 +236,7 @@ export class Frame {
     entry.model.onShow?.()
     if (fresh) entry.model.onReady?.()
     this.opts.onTopChange?.(entry)
+    this.preloadFrom(entry)
   }
 
   private hideTop(): void {
@@ -249,6 +252,11 @@ export class Frame {
     entry.model.onShow?.()
     entry.model.onReady?.()
     this.opts.onTopChange?.(entry)
+    this.preloadFrom(entry)
+  }
+
+  private preloadFrom(entry: Entry): void {
+    if (entry.config.preload?.length) this.opts.preload?.(entry.config.preload)
   }
 
   /** Closes a screen; tab screens only hide, since they live until a relaunch. */

@@ -34,6 +34,8 @@ export interface RouteConfig {
   reachBottomDistance?: number
   /** Index in the tab bar, for the three tab screens. */
   tab?: number
+  /** Screens this one opens most, whose code is fetched once it has shown and the browser is idle. */
+  preload?: string[]
 }
 
 export const app = {
@@ -103,6 +105,8 @@ export const routes: readonly RouteConfig[] = [
     noBounce: true,
     titleButton: { glyph: 'settings', fontSize: 66, background: 'transparent' },
     tab: 2,
+    // the two order panels: their lists are what this tab is opened for
+    preload: ['pages/my/goodsOrder/goodsOrder', 'pages/my/projectsOrder/projectsOrder'],
   },
   { route: 'pages/my/shippingAddress/shippingAddress', title: '地址列表', titleBar: 'system' },
   {

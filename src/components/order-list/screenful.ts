@@ -2,16 +2,17 @@
 // a phone can show, and the rest follow a batch per frame, so a long list opens as fast as a
 // short one and no single frame draws a thousand rows.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { useWindowMetrics } from '@/frame/screenMetrics'
+import type { MetricsService } from '@/platform/types'
 
 /** Rows drawn per frame after the first screenful: few enough that a batch stays a short task on a slow phone. */
 export const BATCH = 10
 
-// Read once: the window's size may make the browser lay out a page being drawn, and a phone
-// keeps its size. The app is at most 540px wide (--app-width); a rpx is a 750th of it.
-let heightRpx = 0
-function windowHeightRpx(): number {
-  if (!heightRpx) heightRpx = ((window.innerHeight || 800) * 750) / Math.min(window.innerWidth || 375, 540)
-  return heightRpx
+// The app is at most 540px wide (--app-width); a rpx is a 750th of it. The window's metrics keep
+// its size; asked directly, the window would lay out the page being drawn there and then.
+function windowHeightRpx(metrics: MetricsService | undefined): number {
+  if (metrics) return (metrics.windowHeight() * 750) / metrics.windowWidth()
+  return ((window.innerHeight || 800) * 750) / Math.min(window.innerWidth || 375, 540)
 }
 
 /**
@@ -22,7 +23,8 @@ function windowHeightRpx(): number {
  * that frame its layout.
  */
 export function useScreenfulLimit(list: () => readonly unknown[] | null | undefined, rowRpx = 150) {
-  const first = () => Math.ceil(windowHeightRpx() / rowRpx)
+  const metrics = useWindowMetrics()
+  const first = () => Math.ceil(windowHeightRpx(metrics) / rowRpx)
   const limit = ref(0)
   /** The size of the first screenful of the list shown. */
   const firstSize = ref(0)
