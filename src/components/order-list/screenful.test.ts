@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, isReactive, nextTick, reactive } from 'vue'
 import { BATCH, useScreenful } from './screenful'
 import ScreenfulRows from './ScreenfulRows.vue'
+import { metricsKey } from '@/frame/screenMetrics'
+import { createTestPlatform } from '@/platform/testing'
 
 // 750 × 1500 window: a rpx is a pixel (capped at 540 wide, so 0.72 px), rows of 100 rpx
 const ROW_RPX = 100
@@ -84,6 +86,22 @@ describe('useScreenful', () => {
     const t = host(state)
     t.w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it("in a screen, the first screenful is what the screen's window and the host's tabs leave room for", async () => {
+    // 475 px of a 375 px wide window is 950 rpx: 3.2 rows of 300, or 2.9 below 88 of tabs
+    const metrics = { ...createTestPlatform().platform.metrics, windowWidth: () => 375, windowHeight: () => 475 }
+    const drawn = (aboveRpx?: number) =>
+      mount(
+        defineComponent({
+          setup: () => () =>
+            h(ScreenfulRows<{ id: number }>, { rows: rows(50), rowRpx: 300, aboveRpx }, {
+              default: ({ row }: { row: { id: number } }) => [h('li', { key: row.id })],
+            }),
+        }),
+        { global: { provide: { [metricsKey as symbol]: metrics } } },
+      ).findAll('li').length
+    expect([drawn(), drawn(88)]).toEqual([4, 3])
   })
 
   it('in blocks: a new batch and a change on one row redraw only their own block', async () => {

@@ -18,13 +18,13 @@ function windowHeightRpx(metrics: MetricsService | undefined): number {
 /**
  * How many rows of the list to draw now: a screenful at first, then a batch more per frame
  * until the whole list is drawn (Infinity). `rowRpx`: the least height of a row with its
- * margin, in the layout's rpx. The whole window's height over it is enough rows to fill the
- * part of the window below the bars, and no more: every row drawn in the first frame costs
- * that frame its layout.
+ * margin, in the layout's rpx; `aboveRpx`: what the host draws above the rows (its tabs). The
+ * screen's height less that, over the row's, is enough rows to fill the screen, and no more:
+ * every row drawn in the first frame costs that frame its layout.
  */
-export function useScreenfulLimit(list: () => readonly unknown[] | null | undefined, rowRpx = 150) {
+export function useScreenfulLimit(list: () => readonly unknown[] | null | undefined, rowRpx = 150, aboveRpx = 0) {
   const metrics = useWindowMetrics()
-  const first = () => Math.ceil(windowHeightRpx(metrics) / rowRpx)
+  const first = () => Math.max(1, Math.ceil((windowHeightRpx(metrics) - aboveRpx) / rowRpx))
   const limit = ref(0)
   /** The size of the first screenful of the list shown. */
   const firstSize = ref(0)
