@@ -113,3 +113,18 @@ test('a shipped shop order: its parcel timeline, then receipt confirmed', async 
   await back.locator('.tab', { hasText: '已完成' }).click()
   await expect(back.locator('.order', { hasText: '筋膜放松枪' })).toContainText('完成')
 })
+
+test('once the my tab has rested, its order lists open with the network gone, and load once it is back', async ({ page, context }) => {
+  const my = await openMyTab(page)
+  // the lists' code is fetched while the tab is idle
+  await page.waitForLoadState('networkidle')
+  await context.setOffline(true)
+  await panel(my, '我的预约').getByText('待付款').click()
+  const list = screen(page, BOOKINGS)
+  await expect(list.locator('.tab.on')).toHaveText('待付款')
+  await expect(list.getByText('加载失败')).toBeVisible()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await context.setOffline(false)
+  await list.getByRole('button', { name: '重新加载' }).click()
+  await expect(list.locator('.card')).toHaveCount(2)
+})
