@@ -175,9 +175,16 @@ async function watchPaints(page: Page) {
           seen.lcp = `${name(e.element)} (${e.size} px², at ${Math.round(e.startTime)} ms${e.url ? '' : ', text'})`
       }).observe({ type: 'largest-contentful-paint', buffered: true })
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] })[]) {
+        for (const e of list.getEntries() as (PerformanceEntry & {
+          value: number
+          hadRecentInput: boolean
+          sources?: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
+        })[]) {
           if (e.hadRecentInput) continue
-          const by = (e.sources ?? []).map((s) => `${name(s.node instanceof Element ? s.node : s.node?.parentElement)} y ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`)
+          const by = (e.sources ?? []).map(
+            (s) =>
+              `${name(s.node instanceof Element ? s.node : s.node?.parentElement)} y ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`,
+          )
           seen.shifts.push(`${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms: ${by.join('; ')}`)
         }
       }).observe({ type: 'layout-shift', buffered: true })
@@ -206,7 +213,10 @@ async function lighthouseOnce(url: string, session: unknown | null): Promise<LhF
       const name = (url.split('#/')[1] || 'entry').replace(/[^a-z0-9]+/gi, '-')
       writeFileSync(join(process.env.BENCH_LHR_DIR, `${name}-${Date.now()}.json`), JSON.stringify(lhr))
     }
-    const seen = await page.evaluate(() => (globalThis as unknown as { __benchSeen?: Seen }).__benchSeen).catch(() => undefined) ?? { lcp: '', shifts: [] }
+    const seen = (await page.evaluate(() => (globalThis as unknown as { __benchSeen?: Seen }).__benchSeen).catch(() => undefined)) ?? {
+      lcp: '',
+      shifts: [],
+    }
     const a = lhr.audits
     const num = (id: string) => a[id]?.numericValue ?? NaN
     const reqs = (a['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? NaN
@@ -452,7 +462,11 @@ async function appendOnce(page: Page): Promise<{ ms: number; cards: number }> {
       new Promise<{ ms: number; cards: number }>((resolve, reject) => {
         const sel = `section[data-route="${route}"]`
         const scroller = document.querySelector(`${sel} .page-scroll`) as HTMLElement
-        const count = () => document.querySelectorAll(`${sel} .goods-card`).length
+        // cards far from the view are not kept on the page: the count is the last card's place
+        const count = () => {
+          const cards = document.querySelectorAll<HTMLElement>(`${sel} .goods-card`)
+          return cards.length ? Number(cards[cards.length - 1]!.dataset.i) + 1 : 0
+        }
         const before = count()
         // a person's scroll passes through places away from the end before reaching it
         scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400
@@ -494,7 +508,10 @@ async function categoryAppend(standIn: StandIn): Promise<{ at100: number; at1500
     await withSession(page, await demoSession(standIn))
     await page.goto(standIn.url + `#/${CATEGORY}?id=90&name=批量好物`)
     await page.waitForSelector(`section[data-route="${CATEGORY}"] .goods-card`, { visible: true })
-    let cards = await page.$$eval(`section[data-route="${CATEGORY}"] .goods-card`, (l) => l.length)
+    let cards = await page.$eval(
+      `section[data-route="${CATEGORY}"] .goods-card:last-of-type`,
+      (c) => Number((c as HTMLElement).dataset.i) + 1,
+    )
     const timed = async () => {
       await throttle(page, 4)
       // median of 3 appends, to keep one stray frame from deciding

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import type { GoodsCard as Goods } from '@/pages/mall/mall'
@@ -58,5 +58,90 @@ describe('goods grid', () => {
     expect(w.findAll('.goods-card .name').map((n) => n.text())).toEqual(goods(1, first + added).map((g) => g.name))
     expect(w.findAll('.goods-block')).toHaveLength(Math.ceil((first + added) / BLOCK_CARDS))
     expect(updated.filter((u) => u.startsWith('GoodsBlock'))).toEqual(redrawn)
+  })
+})
+
+describe('goods grid in a long list', () => {
+  // The browser's part, played by hand: each block is 500 px high, the view 400 px (no gap: the test page has no styles).
+  const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = []
+  class FakeResizeObserver {
+    els = new Set<Element>()
+    constructor(public cb: ResizeObserverCallback) {
+      observers.push(this)
+    }
+    observe(el: Element) {
+      this.els.add(el)
+    }
+    unobserve(el: Element) {
+      this.els.delete(el)
+    }
+    disconnect() {
+      this.els.clear()
+    }
+  }
+  const size = (el: Element) => ({ target: el, borderBoxSize: [{ blockSize: el.classList.contains('goods-block') ? 500 : 400 }] })
+  const measure = () => {
+    for (const o of observers) o.cb([...o.els].map(size) as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver)
+  }
+
+  function open(n: number) {
+    observers.length = 0
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    const scroller = document.createElement('main')
+    scroller.className = 'page-scroll'
+    Object.defineProperty(scroller, 'clientHeight', { value: 400 })
+    document.body.append(scroller)
+    const host = document.createElement('div')
+    scroller.append(host)
+    const list = reactive(goods(1, n))
+    const w = mount(GoodsGrid, { props: { goods: list, variant: 'list' }, attachTo: host })
+    const grid = w.element as HTMLElement
+    Object.defineProperty(grid, 'offsetParent', { get: () => scroller })
+    grid.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await nextTick()
+      measure()
+      await nextTick()
+    }
+    const drawn = () => w.findAll('.goods-block').map((b) => Number(b.attributes('data-b')))
+    const spacers = () => w.findAll('.spacer').map((s) => (s.element as HTMLElement).style.height)
+    return { w, list, scrollTo, drawn, spacers }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+
+  it('keeps only the blocks near the view, the others one spacer of their height each side', async () => {
+    const t = open(10 * BLOCK_CARDS)
+    await nextTick()
+    measure()
+    await nextTick()
+    // view 0..400 and a view's height below: blocks 0 and 1
+    expect(t.drawn()).toEqual([0, 1])
+    expect(t.spacers()).toEqual([`${8 * 500}px`])
+    await t.scrollTo(2500) // block 5 at the top of the view
+    expect(t.drawn()).toEqual([4, 5, 6])
+    expect(t.spacers()).toEqual([`${4 * 500}px`, `${3 * 500}px`])
+    // a tap still opens the card it lies in
+    await t.w.findAll('.goods-card')[3]!.trigger('click')
+    expect((t.w.emitted('open')![0]![0] as Goods).name).toBe(`物品${4 * BLOCK_CARDS + 4}`)
+    await t.scrollTo(0)
+    expect(t.drawn()).toEqual([0, 1])
+  })
+
+  it('a page appended while the end is in view is drawn at once', async () => {
+    const t = open(3 * BLOCK_CARDS)
+    await nextTick()
+    measure()
+    await t.scrollTo(3 * 500 - 400)
+    expect(t.drawn()).toEqual([1, 2])
+    t.list.push(...goods(3 * BLOCK_CARDS + 1, BLOCK_CARDS))
+    await nextTick()
+    expect(t.drawn()).toEqual([1, 2, 3])
+    expect(t.w.findAll('.goods-card').at(-1)!.find('.name').text()).toBe(`物品${4 * BLOCK_CARDS}`)
   })
 })
