@@ -120,15 +120,20 @@ describe('goods grid in a long list', () => {
     await nextTick()
     measure()
     await nextTick()
-    // view 0..400 and a view's height below: blocks 0 and 1
-    expect(t.drawn()).toEqual([0, 1])
-    expect(t.spacers()).toEqual([`${8 * 500}px`])
+    // view 0..400: blocks 0 and 1 within a view's height, block 2 within two and drawn already
+    expect(t.drawn()).toEqual([0, 1, 2])
+    expect(t.spacers()).toEqual([`${7 * 500}px`])
     await t.scrollTo(2500) // block 5 at the top of the view
     expect(t.drawn()).toEqual([4, 5, 6])
     expect(t.spacers()).toEqual([`${4 * 500}px`, `${3 * 500}px`])
     // a tap still opens the card it lies in
     await t.w.findAll('.goods-card')[3]!.trigger('click')
     expect((t.w.emitted('open')![0]![0] as Goods).name).toBe(`物品${4 * BLOCK_CARDS + 4}`)
+    // back and forth near an edge: block 3 comes, then stays while within two views
+    await t.scrollTo(2300)
+    expect(t.drawn()).toEqual([3, 4, 5, 6])
+    await t.scrollTo(2700)
+    expect(t.drawn()).toEqual([3, 4, 5, 6, 7])
     await t.scrollTo(0)
     expect(t.drawn()).toEqual([0, 1])
   })
@@ -138,10 +143,10 @@ describe('goods grid in a long list', () => {
     await nextTick()
     measure()
     await t.scrollTo(3 * 500 - 400)
-    expect(t.drawn()).toEqual([1, 2])
+    expect(t.drawn()).toEqual([0, 1, 2])
     t.list.push(...goods(3 * BLOCK_CARDS + 1, BLOCK_CARDS))
     await nextTick()
-    expect(t.drawn()).toEqual([1, 2, 3])
+    expect(t.drawn()).toEqual([0, 1, 2, 3])
     expect(t.w.findAll('.goods-card').at(-1)!.find('.name').text()).toBe(`物品${4 * BLOCK_CARDS}`)
   })
 })

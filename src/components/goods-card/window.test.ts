@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blockWindow, spanOf } from './window'
+import { blockWindow, keepWindow, spanOf } from './window'
 
 // Blocks 100 px high, 10 px apart: block i spans [110 i, 110 i + 100].
 const tall = (n: number) => Array.from({ length: n }, () => 100)
@@ -39,5 +39,30 @@ describe('the blocks kept on the page', () => {
     expect(spanOf([100, 50, undefined], 10, 70, 0, 3)).toBe(110 + 60 + 80)
     expect(spanOf([100, 50, undefined], 10, 70, 1, 2)).toBe(60)
     expect(spanOf([100], 10, 70, 1, 1)).toBe(0)
+  })
+})
+
+describe('blocks leaving the page', () => {
+  it.each([
+    ['the first window is the inner one', undefined, { first: 3, last: 5 }, { first: 2, last: 6 }, { first: 3, last: 5 }],
+    [
+      'a block still within the outer window stays',
+      { first: 2, last: 5 },
+      { first: 3, last: 5 },
+      { first: 2, last: 6 },
+      { first: 2, last: 5 },
+    ],
+    ['a block beyond the outer window goes', { first: 1, last: 5 }, { first: 3, last: 5 }, { first: 2, last: 6 }, { first: 2, last: 5 }],
+    [
+      'blocks come as soon as they are within the inner one',
+      { first: 3, last: 5 },
+      { first: 4, last: 7 },
+      { first: 3, last: 8 },
+      { first: 3, last: 7 },
+    ],
+    ['a jump far away takes the inner window', { first: 0, last: 2 }, { first: 8, last: 9 }, { first: 7, last: 9 }, { first: 8, last: 9 }],
+    ['from an empty list', { first: 0, last: -1 }, { first: 0, last: 0 }, { first: 0, last: 0 }, { first: 0, last: 0 }],
+  ] as const)('%s', (_, prev, inner, outer, want) => {
+    expect(keepWindow(prev, inner, outer)).toEqual(want)
   })
 })

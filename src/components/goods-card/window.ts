@@ -48,3 +48,17 @@ export function spanOf(heights: readonly (number | undefined)[], gap: number, gu
   for (let i = a; i < b; i++) y += (heights[i] ?? guess) + gap
   return y
 }
+
+/**
+ * The window after a move, from the one before: blocks come onto the page once within `inner`,
+ * and leave only once beyond `outer` (a wider window), so a person scrolling back and forth near
+ * a block's edge does not have it drawn and dropped over and over.
+ */
+export function keepWindow(prev: BlockWindow | undefined, inner: BlockWindow, outer: BlockWindow): BlockWindow {
+  if (!prev || prev.last < prev.first) return inner
+  // blocks drawn before and still within the outer window, when they join the inner one
+  const first = Math.max(prev.first, outer.first)
+  const last = Math.min(prev.last, outer.last)
+  if (last < first || last < inner.first - 1 || first > inner.last + 1) return inner
+  return { first: Math.min(first, inner.first), last: Math.max(last, inner.last) }
+}
