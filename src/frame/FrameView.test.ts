@@ -76,3 +76,34 @@ describe('frame view', () => {
     expect(seen).toEqual(['input 精油', 'confirm 精油', 'button 0'])
   })
 })
+
+describe('title bar and scroll', () => {
+  async function scrolled(route: string, tops: number[]) {
+    const { frame, top } = mountFrame()
+    frame.start(route)
+    await frame.idle()
+    await flushPromises()
+    const bar = top().find('.title-bar').element as HTMLElement
+    const scroller = top().find('.page-scroll')
+    const seen: string[] = []
+    let changes = 0
+    new MutationObserver((r) => (changes += r.length)).observe(bar, { attributes: true, subtree: true, childList: true, characterData: true })
+    for (const t of tops) {
+      ;(scroller.element as HTMLElement).scrollTop = t
+      await scroller.trigger('scroll')
+      await flushPromises()
+      seen.push(bar.style.background)
+    }
+    return { seen, changes }
+  }
+
+  it('a transparent bar turns opaque over the first 150 px of scroll, and is left alone after', async () => {
+    const { seen } = await scrolled('/pages/my/my', [75, 150, 400, 900])
+    expect(seen).toEqual(['rgba(248, 248, 248, 0.5)', ...Array(3).fill('rgba(248, 248, 248, 1)')])
+  })
+
+  it('a scroll under an opaque bar changes nothing in it', async () => {
+    const { changes } = await scrolled('/pages/login/yinsizhengce', [100, 300, 900])
+    expect(changes).toBe(0)
+  })
+})
