@@ -50,9 +50,14 @@ export const TAB_BAR_PX = 50
  * phone with a notch the title bar grows by the top inset, and every screen's bottom bar (or
  * the tab bar) by the home indicator's.
  */
+/** The pixels a screen's own bars take of the window: the title bar's and the tab bar's, without insets. */
+export function barsPx(config: RouteConfig): number {
+  return (config.titleBar === 'system' ? TITLE_BAR_PX : 0) + (config.tab !== undefined ? TAB_BAR_PX : 0)
+}
+
 function screenPlatform(platform: FrameOptions['platform'], config: RouteConfig): FrameOptions['platform'] {
   const systemBar = config.titleBar === 'system'
-  const bars = (systemBar ? TITLE_BAR_PX : 0) + (config.tab !== undefined ? TAB_BAR_PX : 0)
+  const bars = barsPx(config)
   const metrics = platform.metrics
   const taken = () => {
     const insets = metrics.safeInsets?.() ?? { top: 0, bottom: 0 }

@@ -5,10 +5,13 @@ import type { Directive } from 'vue'
 type Handler = (e: Event) => void
 const handlers = new WeakMap<HTMLElement, Handler>()
 
+/** Enter and Space act as a tap on whatever acts as a button. */
+export const isTapKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' '
+
 function onKey(e: KeyboardEvent) {
   const el = e.currentTarget as HTMLElement
   // Keys in a control inside the row (a button, a field) are that control's own.
-  if (e.target !== el || (e.key !== 'Enter' && e.key !== ' ')) return
+  if (e.target !== el || !isTapKey(e)) return
   e.preventDefault()
   handlers.get(el)?.(e)
 }
