@@ -501,6 +501,20 @@ async function appendOnce(page: Page): Promise<{ ms: number; cards: number }> {
   )
 }
 
+/** Waits until no picture in view is still on its way and the network has been quiet. */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel: string) =>
+      [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].every((i) => {
+        const r = i.getBoundingClientRect()
+        return i.complete || r.bottom < 0 || r.top > innerHeight
+      }),
+    { polling: 50, timeout: 30_000 },
+    `section[data-route="${CATEGORY}"]`,
+  )
+  await page.waitForNetworkIdle({ idleTime: 300 })
+}
+
 async function categoryAppend(standIn: StandIn): Promise<{ at100: number; at1500: number }> {
   const chrome = await launchChrome()
   try {
@@ -514,9 +528,11 @@ async function categoryAppend(standIn: StandIn): Promise<{ at100: number; at1500
     )
     const timed = async () => {
       await throttle(page, 4)
-      // median of 3 appends, to keep one stray frame from deciding
+      // Median of 7 appends, each from a page at rest: the pictures of the page before have
+      // arrived and faded in, as they have long before a person scrolls to the next end.
       const t: number[] = []
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 7; i++) {
+        await atRest(page)
         const r = await appendOnce(page)
         t.push(r.ms)
         cards = r.cards

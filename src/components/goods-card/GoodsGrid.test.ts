@@ -35,6 +35,20 @@ describe('goods grid', () => {
     expect(w.emitted('open')!.map((e) => (e[0] as Goods).name)).toEqual(['物品3', '物品3'])
   })
 
+  it('a picture is a light box while on its way, shows once loaded, and is the neutral placeholder when it fails or has no address', async () => {
+    const list = goods(1, 3).map((g, i) => ({ ...g, img: i < 2 ? `http://server.test/files/g${i}.webp` : '' }))
+    const w = mount(GoodsGrid, { props: { goods: list, variant: 'list' } })
+    const boxes = () => w.findAll('.goods-card .pic').map((b) => b.classes().filter((c) => c !== 'pic'))
+    expect(boxes()).toEqual([[], [], ['is-failed']])
+    expect(w.findAll('.goods-card img').map((i) => i.attributes('loading'))).toEqual(['lazy', 'lazy'])
+    await w.findAll('.goods-card img')[0]!.trigger('load')
+    await w.findAll('.goods-card img')[1]!.trigger('error')
+    expect(boxes()).toEqual([['is-loaded'], ['is-failed'], ['is-failed']])
+    // another picture for the same place starts again as on its way
+    await w.setProps({ goods: [{ ...list[0]!, img: 'http://server.test/files/other.webp' }, ...list.slice(1)] })
+    expect(boxes()[0]).toEqual([])
+  })
+
   it.each([
     ['a page after full blocks is a block of its own: no block drawn before is redrawn', BLOCK_CARDS, BLOCK_CARDS, []],
     ['cards after a part-filled block redraw only that block', BLOCK_CARDS + 5, 10, [`GoodsBlock${BLOCK_CARDS}`]],
