@@ -45,16 +45,16 @@ let nextId = 1
 export const TITLE_BAR_PX = 44
 export const TAB_BAR_PX = 50
 
-/**
- * A screen's window is what the title bar and the tab bar leave of the browser window. On a
- * phone with a notch the title bar grows by the top inset, and every screen's bottom bar (or
- * the tab bar) by the home indicator's.
- */
 /** The pixels a screen's own bars take of the window: the title bar's and the tab bar's, without insets. */
 export function barsPx(config: RouteConfig): number {
   return (config.titleBar === 'system' ? TITLE_BAR_PX : 0) + (config.tab !== undefined ? TAB_BAR_PX : 0)
 }
 
+/**
+ * A screen's window is what the title bar and the tab bar leave of the browser window. On a
+ * phone with a notch the title bar grows by the top inset, and every screen's bottom bar (or
+ * the tab bar) by the home indicator's.
+ */
 function screenPlatform(platform: FrameOptions['platform'], config: RouteConfig): FrameOptions['platform'] {
   const systemBar = config.titleBar === 'system'
   const bars = barsPx(config)
